@@ -1,0 +1,62 @@
+import pluginVue from 'eslint-plugin-vue'
+import tseslint from 'typescript-eslint'
+import vueParser from 'vue-eslint-parser'
+
+const browserOnly = {
+  'no-restricted-globals': [
+    'error',
+    { name: 'localStorage', message: 'Storage goes through src/platform/storage.ts.' },
+    { name: 'sessionStorage', message: 'Storage goes through src/platform/storage.ts.' },
+    { name: 'fetch', message: 'Requests go through the request client (src/platform/http.ts).' },
+    { name: 'location', message: 'Addresses go through src/platform/.' },
+  ],
+  'no-restricted-properties': [
+    'error',
+    { object: 'window', property: 'open', message: 'Outside addresses open through src/platform/device.ts.' },
+    { object: 'window', property: 'localStorage' },
+    { object: 'window', property: 'location' },
+    { object: 'window', property: 'fetch' },
+    { object: 'document', property: 'cookie' },
+  ],
+}
+
+export default [
+  { ignores: ['dist/**', 'node_modules/**', 'bench/results/**', 'test-results/**', 'playwright-report/**', 'demo-service/public/**'] },
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: {
+      parser: vueParser,
+      parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'], sourceType: 'module' },
+    },
+  },
+  {
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'vue/multi-word-component-names': 'off',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      'vue/block-order': ['error', { order: ['template', 'script', 'style'] }],
+      'vue/order-in-components': 'error',
+      'vue/no-v-html': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/**/__tests__/**', 'src/**/*.spec.ts', 'src/test-setup.ts'],
+    rules: browserOnly,
+  },
+  {
+    files: ['**/__tests__/**', '**/*.spec.ts'],
+    rules: { 'vue/one-component-per-file': 'off', 'vue/order-in-components': 'off' },
+  },
+  {
+    files: ['src/platform/controls/RichText.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
+]

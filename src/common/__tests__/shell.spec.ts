@@ -1,0 +1,152 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { common } from '../common'
+import { db } from '../db'
+import { store } from '../store'
+import { installServices } from '../services'
+import goBack from '../mixins/goBack'
+import { getCurrentPages, navigateTo, reLaunch, topPage, attachPage } from '@/platform/navigation/stack'
+import { setStorageSync } from '@/platform/storage'
+import { uiState } from '@/platform/ui'
+
+describe('storage wrapper', () => {
+  it.each([
+    ['launchFlag', true],
+    ['timer', 37],
+    ['userToken', 'abc123'],
+    ['zero', 0],
+  ])('gives %s back as it was written', (key, value) => {
+    db.set(key, value)
+    expect(db.get(key)).toBe(value)
+  })
+
+  it('reads a key never written, and a foreign value, as the empty text', () => {
+    localStorage.setItem('invitecode', '{not json')
+    expect(db.get('never')).toBe('')
+    expect(db.get('invitecode')).toBe('')
+  })
+
+  it('answers false when the storage fails, and set swallows the failure', () => {
+    const spy = vi.spyOn(localStorage, 'getItem').mockImplementation(() => {
+      throw new Error('broken')
+    })
+    const setSpy = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new Error('full')
+    })
+    expect(db.get('userToken')).toBe(false)
+    expect(() => db.set('userToken', 'x')).not.toThrow()
+    spy.mockRestore()
+    setSpy.mockRestore()
+  })
+
+  it('clear removes the launch flag too; userToken without a token opens sign-in only', () => {
+    db.set('launchFlag', true)
+    db.clear()
+    expect(db.get('launchFlag')).toBe('')
+    reLaunch('/pages/index/index')
+    const cb = vi.fn()
+    db.userToken(cb)
+    expect(cb).not.toHaveBeenCalled()
+    expect(topPage()?.route).toBe('pages/login/login/index1')
+    setStorageSync('userToken', 't1')
+    db.userToken(cb)
+    expect(cb).toHaveBeenCalledWith('t1')
+  })
+})
+
+describe('common utilities', () => {
+  it('encodes a share query whole', () => {
+    expect(common.shareParameterDecode('type=1&invite=')).toBe('type%3D1%26invite%3D')
+  })
+
+  it('opens routes relative to the asking page', () => {
+    reLaunch('/pages/member/index/index')
+    common.navigateTo('../balance/index')
+    expect(topPage()?.route).toBe('pages/member/balance/index')
+  })
+
+  it('goes back only after the error toast has ended', () => {
+    vi.useFakeTimers()
+    try {
+      reLaunch('/pages/index/index')
+      navigateTo('/pages/goods/index/index?id=404')
+      common.errorToBack('商品不存在')
+      expect(uiState.toast?.title).toBe('商品不存在')
+      vi.advanceTimersByTime(1900)
+      expect(getCurrentPages()).toHaveLength(2)
+      vi.advanceTimersByTime(200)
+      expect(getCurrentPages()).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('jumpToLogin opens one sign-in page only', () => {
+    reLaunch('/pages/index/index')
+    common.jumpToLogin()
+    common.jumpToLogin()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/login/login/index1'])
+  })
+
+  it('modelShow calls back on confirmation only', () => {
+    const cb = vi.fn()
+    common.modelShow('提示', '确定删除该银行卡?', cb)
+    uiState.modal?.answer(false)
+    expect(cb).not.toHaveBeenCalled()
+    common.modelShow('提示', '确定删除该银行卡?', cb)
+    uiState.modal?.answer(true)
+    expect(cb).toHaveBeenCalledTimes(1)
+  })
+
+  it('deepCopy copies nested records instead of sharing them', () => {
+    const source = { a: { b: [1, { c: 2 }] } }
+    const target = common.deepCopy({} as Record<string, unknown>, source) as typeof source
+    expect(target).toEqual(source)
+    expect(target.a).not.toBe(source.a)
+    expect(target.a.b[1]).not.toBe(source.a.b[1])
+  })
+})
+
+describe('app state', () => {
+  it('changes only through the named updates', () => {
+    store.commit('orderTab', 3)
+    store.commit('redirect', { page: '/pages/index/redpacket' })
+    store.commit('searchStyle', 'radius')
+    expect(store.state).toMatchObject({ orderTab: 3, redirectPage: '/pages/index/redpacket', searchStyle: 'radius' })
+    store.commit('orderTab', 9)
+    expect(store.state.orderTab).toBe(3)
+    expect(store.state.config).toEqual({})
+  })
+})
+
+describe('services and behaviour sets', () => {
+  it('gives every component the five services and runs behaviour-set hooks before the page’s own', () => {
+    const order: string[] = []
+    const mixin = defineComponent({ onLoad: () => order.push('set') })
+    const Page = defineComponent({
+      mixins: [mixin],
+      onLoad(q: Record<string, string>) {
+        order.push('page:' + q.id)
+        order.push(typeof this.$api.shopConfig + typeof this.$common.errorToShow + typeof this.$db.get + this.$config.apiBaseUrl.slice(-1) + typeof this.$store.commit)
+      },
+      render: () => h('div'),
+    })
+    reLaunch('/pages/goods/index/index?id=5')
+    const wrapper = mount(Page, { global: { plugins: [{ install: installServices }] } })
+    attachPage(topPage()!, wrapper.vm as never)
+    expect(order).toEqual(['set', 'page:5', 'functionfunctionfunction/function'])
+  })
+
+  it('handleBack returns to the asking page, or home when nothing lies below', () => {
+    const Page = defineComponent({ mixins: [goBack], render: () => h('div') })
+    const vm = mount(Page).vm
+    reLaunch('/pages/login/login/index1')
+    vm.handleBack()
+    expect(topPage()?.route).toBe('pages/index/index')
+    navigateTo('/pages/goods/index/index?id=1')
+    navigateTo('/pages/login/login/index1')
+    vm.handleBack()
+    expect(topPage()?.route).toBe('pages/goods/index/index')
+  })
+})

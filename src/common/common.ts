@@ -1,0 +1,73 @@
+import { getQueryString, isWeiXinBrowser } from '@/platform/device'
+import { navigateBack, navigateTo, redirectTo } from '@/platform/navigation/stack'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { moneySub } from './helpers/money'
+import { timeToDate, timeToDateObj } from './helpers/time'
+import { jumpToLogin } from './navigation'
+
+// The common utilities every page reaches as `$common`.
+
+const errorToastMs = 2000
+const successToastMs = 1500
+
+function errorToShow(msg: unknown, callback?: () => void): void {
+  showToast({ title: typeof msg === 'string' ? msg : '', icon: 'none', duration: errorToastMs, ended: callback })
+}
+
+function successToShow(msg: unknown, callback?: () => void): void {
+  showToast({ title: typeof msg === 'string' ? msg : '', icon: 'success', duration: successToastMs, ended: callback })
+}
+
+/** Error toast, then back `delta` levels; 0 or less stays on the page. */
+function errorToBack(msg: unknown, delta: number = 1): void {
+  errorToShow(msg, () => {
+    if (delta >= 1) navigateBack(delta)
+  })
+}
+
+/** Encodes a share query into the `scene` value of "/pages/share/jump?scene=". */
+function shareParameterDecode(shareQuery: string): string {
+  return encodeURIComponent(shareQuery)
+}
+
+function modelShow(title: string, content: string, callback?: () => void): void {
+  showModal({
+    title,
+    content,
+    success: ({ confirm }) => {
+      if (confirm) callback?.()
+    },
+  })
+}
+
+/** Copies every field of the source into the target; records and lists are copied, not shared. */
+function deepCopy<T extends Record<string, unknown> | unknown[]>(target: T, source: unknown): T {
+  if (!source || typeof source !== 'object') return target
+  for (const [key, value] of Object.entries(source)) {
+    if (key === '__proto__' || key === 'constructor') continue
+    ;(target as Record<string, unknown>)[key] =
+      value && typeof value === 'object' ? deepCopy(Array.isArray(value) ? [] : {}, value) : value
+  }
+  return target
+}
+
+export const common = {
+  errorToShow,
+  successToShow,
+  errorToBack,
+  navigateTo,
+  redirectTo,
+  jumpToLogin,
+  shareParameterDecode,
+  modelShow,
+  timeToDate,
+  timeToDateObj,
+  moneySub,
+  deepCopy,
+  isWeiXinBrowser,
+  loadToShow: (text = '') => showLoading(text),
+  loadToHide: () => hideLoading(),
+  getQueryString,
+}
+
+export type Common = typeof common

@@ -1,0 +1,12 @@
+import { defineComponent } from 'vue'
+import { hasToken } from '../db'
+import { jumpToLogin } from '../navigation'
+
+/** The login gate of user-only entries. */
+export default defineComponent({
+  methods: {
+    checkIsLogin() {
+      if (!hasToken()) jumpToLogin()
+    },
+  },
+})

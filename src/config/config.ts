@@ -1,0 +1,19 @@
+import { serviceOrigin } from '@/platform/device'
+
+// Service settings, fixed when the app is built. VITE_API_BASE_URL names the
+// mall service; left empty, the app talks to the host it was served from (the
+// web build lives under that service's wap/ path).
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/'
+}
+
+const configuredBase: string = import.meta.env.VITE_API_BASE_URL ?? ''
+
+export const config = {
+  apiBaseUrl: withSlash(configuredBase.trim() || serviceOrigin()),
+  entId: (import.meta.env.VITE_ENT_ID as string | undefined) || '10001',
+  paymentType: { order: 1, recharge: 2, form_order: 5, form_pay: 6 },
+} as const
+
+export type ServiceConfig = typeof config

@@ -1,0 +1,102 @@
+import { networkTimeout } from '@/config/pages'
+
+// The phone's HTTPS client. A reply of any HTTP status is a response; only a
+// request that gets no reply (network down, time-out) fails.
+
+export interface HttpResponse {
+  statusCode: number
+  /** the parsed JSON body, or the raw text when it is not JSON */
+  data: unknown
+}
+
+export interface HttpFailure {
+  errMsg: string
+  timeout: boolean
+}
+
+export interface RequestOptions {
+  url: string
+  method?: 'GET' | 'POST'
+  data?: unknown
+  header?: Record<string, string>
+  timeout?: number
+  success?: (response: HttpResponse) => void
+  fail?: (failure: HttpFailure) => void
+  complete?: () => void
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
+}
+
+async function send(url: string, init: RequestInit, timeoutMs: number): Promise<HttpResponse> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeoutMs)
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal, credentials: 'same-origin' })
+    const text = await response.text()
+    return { statusCode: response.status, data: parseBody(text) }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function failureOf(e: unknown): HttpFailure {
+  const timeout = e instanceof DOMException && e.name === 'AbortError'
+  return { errMsg: timeout ? 'request:fail timeout' : 'request:fail ' + String(e), timeout }
+}
+
+export function request(options: RequestOptions): void {
+  const method = options.method ?? 'POST'
+  const headers = { Accept: 'application/json', 'Content-Type': 'application/json', ...options.header }
+  const init: RequestInit = { method, headers }
+  if (method === 'POST') init.body = JSON.stringify(options.data ?? {})
+  send(options.url, init, options.timeout ?? networkTimeout.request).then(
+    (r) => {
+      options.success?.(r)
+      options.complete?.()
+    },
+    (e: unknown) => {
+      options.fail?.(failureOf(e))
+      options.complete?.()
+    },
+  )
+}
+
+export interface UploadOptions {
+  url: string
+  file: Blob
+  fileName?: string
+  name: string
+  formData?: Record<string, string>
+  timeout?: number
+  success?: (response: HttpResponse) => void
+  fail?: (failure: HttpFailure) => void
+}
+
+export function uploadFile(options: UploadOptions): void {
+  const body = new FormData()
+  for (const [k, v] of Object.entries(options.formData ?? {})) body.append(k, v)
+  body.append(options.name, options.file, options.fileName ?? 'image')
+  send(options.url, { method: 'POST', body, headers: { Accept: 'application/json' } }, options.timeout ?? networkTimeout.uploadFile).then(
+    (r) => options.success?.(r),
+    (e: unknown) => options.fail?.(failureOf(e)),
+  )
+}
+
+/** Fetches a file and gives a local address for it (for saving a poster). */
+export function downloadFile(url: string): Promise<{ tempFilePath: string; blob: Blob }> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), networkTimeout.downloadFile)
+  return fetch(url, { signal: controller.signal })
+    .then(async (r) => {
+      if (!r.ok) throw new Error(`download failed: ${r.status}`)
+      const blob = await r.blob()
+      return { tempFilePath: URL.createObjectURL(blob), blob }
+    })
+    .finally(() => clearTimeout(timer))
+}

@@ -1,0 +1,31 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { rpxToFrameUnits } from './build/rpx.ts'
+
+// The layout unit: one 750th of the app frame's width. The frame is a size
+// container, so `cqw` resolves against it on phones and desktop columns alike.
+function rpxPlugin(): Plugin {
+  return {
+    name: 'corvanta-rpx',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\.(css|vue)(\?|$)/.test(id) || !id.includes('type=style') && !id.endsWith('.css')) return null
+      return { code: rpxToFrameUnits(code), map: null }
+    },
+  }
+}
+
+export default defineConfig({
+  base: '/wap/',
+  plugins: [vue(), rpxPlugin()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  build: {
+    target: 'es2020',
+    cssCodeSplit: true,
+    chunkSizeWarningLimit: 400,
+  },
+  server: { port: 5173 },
+})
