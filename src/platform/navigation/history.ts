@@ -1,5 +1,5 @@
-import { entryPage, pageByRoute } from '@/config/pages'
-import { host, navigateBack, onNavigate, reLaunch, runAs, topPage, type PageEntry } from './stack'
+import { entryPage, pageByRoute, tabRoutes } from '@/config/pages'
+import { host, navigateBack, navigateTo, onNavigate, reLaunch, runAs, switchTab, topPage, type PageEntry } from './stack'
 
 // The browser's address mirrors the top page ("#/pages/...?..."). While pages
 // lie below the top one, one extra history entry is kept so that the
@@ -49,8 +49,8 @@ function onPop(): void {
   }
 }
 
-/** The route and query that the current web address names, if it names a registered page. */
-export function initialUrl(): string {
+/** The route and query that the current web address names, when it names a registered page. */
+function addressUrl(): string | null {
   const hash = location.hash.startsWith('#/') ? location.hash.slice(2) : ''
   let path = hash
   if (!path) {
@@ -58,12 +58,26 @@ export function initialUrl(): string {
     if (rest.startsWith('pages/')) path = rest + location.search
   }
   const route = path.split('?')[0] ?? ''
-  return pageByRoute.has(route) ? '/' + path : '/' + entryPage
+  return pageByRoute.has(route) ? '/' + path : null
+}
+
+export function initialUrl(): string {
+  return addressUrl() ?? '/' + entryPage
+}
+
+/** An address typed or linked while the app runs opens its page above the current one. */
+function onHashChange(): void {
+  const top = topPage()
+  if (top && location.pathname + location.hash === addressOf(top)) return
+  const url = addressUrl()
+  const opened = url !== null && runAs(null, () => (tabRoutes.has(url.slice(1).split('?')[0] ?? '') ? switchTab(url) : navigateTo(url)))
+  if (!opened && top) history.replaceState(history.state, '', addressOf(top))
 }
 
 /** Opens the page the address names (or the entry page) and starts mirroring. */
 export function startHistory(): void {
   onNavigate(() => sync())
   window.addEventListener('popstate', onPop)
+  window.addEventListener('hashchange', onHashChange)
   reLaunch(initialUrl())
 }

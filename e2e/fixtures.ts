@@ -1,0 +1,85 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+
+// Every browser test starts from the demo service's seed and talks only to it.
+
+export const serviceUrl = `http://127.0.0.1:${Number(process.env.E2E_PORT || 4310)}`
+
+export interface LoggedRequest {
+  path: string
+  method: string
+  body: Record<string, unknown>
+}
+
+export class DemoService {
+  constructor(private readonly http: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    const r = await this.http.post(serviceUrl + '/__demo/reset')
+    expect(r.ok()).toBe(true)
+  }
+
+  /** Requests the service has received since the last reset, oldest first. */
+  async log(): Promise<LoggedRequest[]> {
+    const r = await this.http.get(serviceUrl + '/__demo/log')
+    return (await r.json()) as LoggedRequest[]
+  }
+
+  async methods(): Promise<string[]> {
+    return (await this.log()).map((e) => e.method)
+  }
+
+  async clearLog(): Promise<void> {
+    await this.http.delete(serviceUrl + '/__demo/log')
+  }
+
+  async fault(options: { latencyMs?: number; mode?: 'drop' | 'http500' | 'malformed' | null; match?: string }): Promise<void> {
+    await this.http.post(serviceUrl + '/__demo/fault', { data: options })
+  }
+
+  async token(mobile = '13800000000'): Promise<string> {
+    const r = await this.http.post(serviceUrl + '/__demo/token', { data: { mobile } })
+    return ((await r.json()) as { token: string }).token
+  }
+
+  async smsCode(mobile: string): Promise<string> {
+    const r = await this.http.get(serviceUrl + '/__demo/sms?mobile=' + encodeURIComponent(mobile))
+    return ((await r.json()) as { code: string }).code
+  }
+}
+
+/** Writes values into the app's storage (JSON, as the app stores them) before any page script runs. */
+export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+  }, values)
+}
+
+export async function readStorage(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? '' : (JSON.parse(raw) as unknown)
+  }, key)
+}
+
+/** The route of the page on top, from the address the app mirrors. */
+export async function topRoute(page: Page): Promise<string> {
+  const hash = await page.evaluate(() => location.hash)
+  return hash.replace(/^#\//, '').split('?')[0] ?? ''
+}
+
+/** The visible page frame. */
+export function topFrame(page: Page) {
+  return page.locator('section.page-frame:visible')
+}
+
+export const test = base.extend<{ service: DemoService }>({
+  service: async ({ request }, use) => {
+    const service = new DemoService(request)
+    await service.reset()
+    await use(service)
+  },
+})
+
+export { expect }

@@ -1,0 +1,82 @@
+import { test, expect, seedStorage, readStorage, topRoute, topFrame, serviceUrl } from './fixtures'
+
+test.describe('launch guide', () => {
+  test('first start shows the three pictures and relaunches home after 3 s', async ({ page, service: _ }) => {
+    await page.goto('')
+    const pictures = page.locator('.startup-img')
+    await expect(pictures).toHaveCount(3)
+    for (const [i, img] of (await pictures.all()).entries()) {
+      await expect(img).toHaveAttribute('src', `${serviceUrl}/wap/${i + 1}.jpg`)
+    }
+    expect(await topRoute(page)).toBe('pages/index/startup')
+    await page.waitForTimeout(2500)
+    expect(await topRoute(page)).toBe('pages/index/startup')
+    await expect.poll(() => topRoute(page), { timeout: 3000 }).toBe('pages/index/index')
+    await expect(page.locator('section.page-frame')).toHaveCount(1)
+    expect(await readStorage(page, 'launchFlag')).toBe('')
+  })
+
+  test('a tap stores the flag, opens home, and the next start goes straight home', async ({ page, service: _ }) => {
+    await page.goto('')
+    await page.locator('.startup-slide').first().click()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    expect(await readStorage(page, 'launchFlag')).toBe(true)
+    // the dropped relaunch must not close a page opened after the tap
+    await page.locator('.tab-bar__item', { hasText: '分类' }).click()
+    await page.waitForTimeout(3500)
+    expect(await topRoute(page)).toBe('pages/classify/classify')
+    await page.goto(serviceUrl + '/wap/')
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+  })
+})
+
+test.describe('page host', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedStorage(page, { launchFlag: true })
+  })
+
+  test('the tab bar shows on the four tab pages only, with their tab selected', async ({ page, service: _ }) => {
+    await page.goto('#/pages/index/index')
+    const tabs = page.locator('.tab-bar__item')
+    await expect(tabs).toHaveText(['首页', '分类', '购物车', '我的'])
+    const visits: [string, string][] = [
+      ['分类', 'pages/classify/classify'],
+      ['购物车', 'pages/cart/index/index'],
+      ['我的', 'pages/member/index/index'],
+      ['首页', 'pages/index/index'],
+    ]
+    for (const [text, route] of visits) {
+      await tabs.filter({ hasText: text }).click()
+      await expect.poll(() => topRoute(page)).toBe(route)
+      await expect(page.locator('.tab-bar__item--selected')).toHaveText(text)
+    }
+    await page.goto('#/pages/member/vip/vip')
+    await expect(topFrame(page).locator('.page-titlebar__title')).toHaveText('会员VIP详细介绍')
+    await expect(page.locator('.tab-bar')).toHaveCount(0)
+  })
+
+  test('a page not built yet says so under its configured title', async ({ page, service: _ }) => {
+    await page.goto('#/pages/member/balance/index')
+    await expect(topFrame(page).locator('.page-titlebar__title')).toHaveText('我的佣金')
+    await expect(topFrame(page)).toContainText('页面建设中')
+  })
+
+  test('a reload keeps the top page and its query', async ({ page, service: _ }) => {
+    await page.goto('#/pages/index/index')
+    await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/member/index/index')
+    await page.reload()
+    await expect.poll(() => topRoute(page)).toBe('pages/member/index/index')
+    await expect(page.locator('.tab-bar__item--selected')).toHaveText('我的')
+    await page.goto('#/pages/article/index?id=3&id_type=1')
+    await page.reload()
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/article/index?id=3&id_type=1')
+    await expect(topFrame(page).locator('.page-titlebar__title')).toHaveText('文章详情')
+  })
+
+  test('a path-style deep link opens its page', async ({ page, service: _ }) => {
+    await page.goto(serviceUrl + '/wap/pages/member/vip/vip')
+    await expect(topFrame(page).locator('.page-titlebar__title')).toHaveText('会员VIP详细介绍')
+    expect(await page.evaluate(() => location.pathname + location.hash)).toBe('/wap/#/pages/member/vip/vip')
+  })
+})

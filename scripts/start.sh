@@ -1,0 +1,13 @@
+#!/usr/bin/env bash
+# Sets the project up on a fresh machine, builds the app and serves it from the
+# demo mall service. Open the printed address at phone size (or in a phone).
+set -euo pipefail
+cd "$(dirname "$0")/.."
+if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  echo "== installing npm packages"
+  npm ci --no-audit --no-fund
+fi
+echo "== building the app"
+npx vite build
+export PORT="${PORT:-8080}"
+exec npx tsx demo-service/main.ts

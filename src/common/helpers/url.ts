@@ -1,0 +1,16 @@
+/** Decodes a URI component once; text that is not validly encoded comes back as it was. */
+export function safeDecode(value: unknown): string {
+  if (typeof value !== 'string') return ''
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}
+
+/** Builds "key=value&..." with every value encoded; empty and missing values stay empty. */
+export function buildQuery(pairs: Record<string, unknown>): string {
+  return Object.entries(pairs)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`)
+    .join('&')
+}

@@ -1,0 +1,277 @@
+import type { ApiReply } from '../helpers/reply'
+import type { Countdown } from '../helpers/time'
+
+// The records the pages read out of the service's replies. Ids and amounts
+// arrive as numbers or texts and are passed on as received.
+
+export type Id = number | string
+export type Amount = number | string
+
+/** One option chip of a specification; `cla` is added by the page. */
+export interface SpecOption {
+  name: string
+  is_default?: boolean
+  product_id?: Id
+  cla?: string
+}
+
+/** Options of one specification: a list, or an object keyed by option key. */
+export type SpecOptions = SpecOption[] | Record<string, SpecOption>
+
+/** Specification name → its options, in display order. */
+export type SpecTable = Record<string, SpecOptions>
+
+/** Entry 1 is the VIP price. */
+export interface GradePrice {
+  grade_price: Amount
+  discount: Amount
+}
+
+/** `type` 2 is a promotion in force. */
+export interface Promotion {
+  name: string
+  type: number | string
+}
+
+export interface Product {
+  id: Id
+  name: string
+  price: Amount
+  mktprice: Amount
+  stock: number | string
+  image_path: string
+  spes_desc: string
+  /** absent or without keys for goods without options */
+  default_spes_desc?: SpecTable
+  grade_price?: GradePrice[]
+  promotion_list?: Promotion[] | Record<string, Promotion>
+}
+
+export interface GoodsInfo {
+  id: Id
+  name: string
+  brief?: string
+  album?: string[]
+  image_url: string
+  intro?: string
+  buy_count?: number | string
+  /** the text "true" for a favourite; anything else is not one */
+  isfav?: string | boolean
+  goods_cat_id?: Id
+  product: Product
+  /** flash-sale and promotion forms of the record */
+  marketable?: number | string
+  rule?: Record<string, unknown>
+  pintuan_rule?: Record<string, unknown>
+  group_type?: number | string
+}
+
+export interface GoodsListItem {
+  id: Id
+  name: string
+  image_url: string
+  price: Amount
+  mktprice?: Amount
+  brief?: string
+  comments_count?: number | string
+  product?: Partial<Product>
+}
+
+export interface GoodsParam {
+  name: string
+  value: string
+}
+
+export interface Comment {
+  user?: { avatar?: string; nickname?: string; mobile?: string }
+  score: number | string
+  /** Unix seconds as sent; the page replaces it by its display text */
+  ctime: number | string
+  addon?: string
+  content: string
+  images_url?: string[]
+  seller_content?: string
+}
+
+export interface UserInfo {
+  id: Id
+  avatar: string
+  nickname: string
+  mobile: string
+  /** 1 male, 2 female, 3 not stated */
+  sex: number
+  /** YYYY-MM-DD or null */
+  birthday: string | null
+  /** 2 is a VIP */
+  grade: number
+  grade_name?: string
+  gradeTime?: string
+  point?: number | string
+  coupon?: number | string
+  collection?: number | string
+  balance?: Amount
+}
+
+export interface Advert {
+  id: Id
+  img: string
+  name?: string
+  type: number | string
+  val: string
+}
+
+export interface Article {
+  title: string
+  content: string
+  ctime?: string
+}
+
+export interface Category {
+  id: Id
+  name: string
+  image_url?: string
+  child?: Category[]
+}
+
+export interface Shop {
+  id: Id
+  logo?: string
+  store_name: string
+  address: string
+}
+
+export interface CartLine {
+  id: Id
+  nums: number
+  is_select?: boolean | string
+  products?: Partial<Product> & Record<string, unknown>
+}
+
+/** A delivery address (`userShip`); `is_def` 1 marks the default. */
+export interface Address {
+  id: Id
+  name: string
+  mobile: string
+  area_id: Id
+  area_name: string
+  address: string
+  is_def: number | string
+}
+
+export interface AreaNode {
+  id: Id
+  label: string
+  children?: AreaNode[]
+}
+
+export interface UploadedImage {
+  url: string
+  image_id: Id
+}
+
+export interface TeamMember {
+  id: Id
+  team_id: Id
+  user_avatar: string
+}
+
+/** The buyer team of a group-buying order as "pintuan.pintuanteam" answers it. */
+export interface PintuanTeamReply {
+  teams: TeamMember[]
+  people_number: number | string
+  team_nums: number | string
+  close_time: number | string
+  id: Id
+  team_id: Id
+  rule_id: Id
+  status?: number
+}
+
+/** `teamInfo` of an order page. */
+export interface TeamInfo {
+  list: TeamMember[]
+  current_count: number
+  people_number: number | string
+  team_nums: number | string
+  close_time: number | string
+  id: Id
+  team_id: Id
+  rule_id: Id
+  /** 1 waiting, 2 formed, 3 failed */
+  status?: number
+}
+
+type Empty = Record<string, never>
+
+/** What the callers send, for the members whose callers fix it. */
+export interface OperationParams {
+  login: { mobile: string; password: string; captcha?: string; invitecode?: string }
+  appTrustLogin: { user: unknown; type: string; invitecode?: string }
+  sms: { mobile: string; code: 'login' | 'reg' }
+  smsLogin: { mobile: string; code: string; password?: string; user_wx_id?: Id; invitecode?: string }
+  articleInfo: { article_id: Id }
+  userInfo: Empty
+  changeAvatar: { avatar: string }
+  editInfo: { sex: number; birthday: string; nickname: string }
+  getOrderStatusSum: { ids: string; isAfterSale: boolean }
+  isStoreUser: Empty
+  advert: { codes: string }
+  goodsCollection: { goods_id: Id }
+  goodsDetail: { id: Id; token?: string }
+  getProductInfo: { id: Id; token?: string }
+  goodsParams: { id: Id }
+  goodsComment: { page: number; limit: number; goods_id: Id }
+  goodsList: { where: string; order?: string; page?: number; limit?: number }
+  getCartNum: Empty
+  addCart: { product_id: Id; nums: number; type?: number; order_type?: number; skill_id?: Id }
+  addGoodsBrowsing: { goods_id: Id }
+  shareCode: Empty
+  getchildcat: { parent_id: Id }
+  getGoodslist: { cat_id: Id }
+  cartList: { ids: string; display: string }
+  getShopList: Empty
+  getShopDec: { id: Id }
+  getShopHot: { id: Id; page: number; limit: number }
+  getOrderPintuanTeamInfo: { order_id: Id }
+  orderDetail: { order_id: Id }
+}
+
+/** The whole reply, for the members whose replies the pages read. */
+export interface OperationReplies {
+  shopConfig: ApiReply<Record<string, unknown>>
+  login: ApiReply<string | number | null>
+  appTrustLogin: ApiReply<{ token?: string; user_wx_id?: Id } | null>
+  smsLogin: ApiReply<string | number | null>
+  articleInfo: ApiReply<Article>
+  userInfo: ApiReply<UserInfo>
+  changeAvatar: ApiReply<{ avatar: string }>
+  getOrderStatusSum: ApiReply<Partial<Record<'1' | '2' | '3' | '4' | 'isAfterSale', number | string>>>
+  isStoreUser: ApiReply<unknown> & { flag?: boolean }
+  advert: ApiReply<{ list?: Record<string, Advert[] | undefined> }>
+  userShip: ApiReply<Address[]>
+  userDefaultShip: ApiReply<Address | Empty>
+  shipDetail: ApiReply<Address>
+  getAreaList: ApiReply<AreaNode[]>
+  createPoster: ApiReply<string>
+  goodsDetail: ApiReply<GoodsInfo>
+  getProductInfo: ApiReply<Product>
+  goodsParams: ApiReply<GoodsParam[]>
+  goodsComment: ApiReply<{ list: Comment[]; count: number }>
+  goodsList: ApiReply<{ list: GoodsListItem[]; total_page: number }>
+  getCartNum: ApiReply<number>
+  addCart: ApiReply<Id | Id[] | null>
+  shareCode: ApiReply<string | null>
+  categories: ApiReply<Category[]>
+  getchildcat: ApiReply<Category[]>
+  getGoodslist: ApiReply<{ list: GoodsListItem[] }>
+  cartList: ApiReply<{ list: CartLine[] }>
+  getRecommendKeys: ApiReply<string[]>
+  getShopList: ApiReply<Shop[]>
+  getShopDec: ApiReply<Shop>
+  getShopHot: ApiReply<{ list: GoodsListItem[] }>
+  getOrderPintuanTeamInfo: ApiReply<PintuanTeamReply>
+  goodsNavlist: ApiReply<{ list: GoodsListItem[][] }> & { lasttime?: Omit<Countdown, 'hour'> & { hour: number | false } }
+  seckillTab: ApiReply<{ title: string; subtitle: string }[]> & { current?: number }
+  getBalanceList: ApiReply<unknown[]> & { total?: number }
+  recommendList: ApiReply<unknown[]> & { total?: number }
+}
