@@ -1,18 +1,53 @@
-// Placeholder until the request client lands: only the shop configuration.
 import { config } from '@/config/config'
-import { request } from '@/platform/http'
 import type { ApiReply } from '../helpers/reply'
+import { memberTable, type CallbackOnlyName, type MemberRow, type OperationName } from './table'
+import { methodRequest, pluginRequest, tokenPluginRequest, urlRequest, type Params, type ReplyCallback } from './transports'
+import type { OperationParams, OperationReplies } from './types'
+import { chooseAndUpload, type UploadCallback } from './upload'
 
-type Callback = (reply: ApiReply) => void
+// The request client `$api`: every member is made from its row of the table.
 
-function shopConfig(callback: Callback): void {
-  request({
-    url: config.apiBaseUrl + 'api/common/pelmoconf',
-    method: 'GET',
-    success: (r) => callback(r.data as ApiReply),
-    fail: () => callback({ status: false, msg: '网络异常，请稍后重试', data: null }),
-  })
+export type ParamsOf<K extends OperationName> = K extends keyof OperationParams ? OperationParams[K] : Params
+export type ReplyOf<K extends OperationName> = K extends keyof OperationReplies ? OperationReplies[K] : ApiReply<unknown>
+
+export type Api = {
+  [K in OperationName]: K extends CallbackOnlyName
+    ? (callback: (reply: ReplyOf<K>) => void) => void
+    : (params: ParamsOf<K>, callback: (reply: ReplyOf<K>) => void) => void
+} & {
+  uploadFiles(callback: UploadCallback): void
+  uploadImage(count: number, callback: UploadCallback): void
 }
 
-export const api = { shopConfig }
-export type Api = typeof api
+type Send = (params: unknown, callback: ReplyCallback) => void
+
+function sender(row: MemberRow): Send {
+  switch (row.transport) {
+    case 'method':
+      return (params, callback) => void methodRequest(row.wire, params, callback, row.signed)
+    case 'plugin':
+      return (params, callback) => void pluginRequest(row.wire, params, callback, row.signed)
+    case 'tokenPlugin':
+      return (params, callback) => void tokenPluginRequest(row.wire, params, callback, row.signed ? 1 : 0)
+    case 'url':
+      // the base is read at call time, like every other address
+      return (_params, callback) => void urlRequest(config.apiBaseUrl + row.wire, callback)
+    case 'upload':
+      throw new Error(`upload member ${row.name} is not an operation`)
+  }
+}
+
+function member(row: MemberRow): unknown {
+  if (row.transport === 'upload') {
+    return row.shape === 'callbackOnly'
+      ? (callback: UploadCallback) => chooseAndUpload(row.wire, 1, callback, row.signed)
+      : (count: number, callback: UploadCallback) => chooseAndUpload(row.wire, count, callback, row.signed)
+  }
+  const send = sender(row)
+  return row.shape === 'callbackOnly' ? (callback: ReplyCallback) => send({}, callback) : send
+}
+
+export const api = Object.fromEntries(memberTable.map((row) => [row.name, member(row)])) as Api
+
+export { memberTable }
+export type { MemberRow, Transport } from './table'

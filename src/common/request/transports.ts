@@ -1,0 +1,147 @@
+import { config } from '@/config/config'
+import { request, type HttpResponse } from '@/platform/http'
+import { bindToPage } from '@/platform/navigation/stack'
+import { hideLoading, showToast } from '@/platform/ui'
+import { db, storedToken } from '../db'
+import { failureCode, type ApiReply } from '../helpers/reply'
+import { jumpToLogin } from '../navigation'
+
+// The four roads to the mall service. Every call reads the token from storage
+// when it is made, so a sign-in or sign-out counts from the next call on.
+// Callbacks run on behalf of the page that made the call.
+//
+// The server-method and plugin transports hide the loading overlay when the
+// request ends, as the points-mall transport does: an overlay a page forgot
+// must not stay up over a failed call. They leave the expired-login codes to
+// their callers; only the points-mall routes react to them here.
+
+export type Params = Record<string, unknown>
+export type ReplyCallback = (reply: ApiReply) => void
+
+export const busyMessage = '服务器繁忙，请稍后重试'
+export const networkMessage = '网络异常，请稍后重试'
+
+const expiredLoginCodes = new Set([14006, 14007])
+const expiredToastMs = 2000
+const networkToastMs = 2000
+
+export function failedReply(msg: string): ApiReply<null> {
+  return { status: false, msg, data: null }
+}
+
+function isEnvelope(body: unknown): body is ApiReply {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'status' in body
+}
+
+/** The reply envelope of a response; an HTTP error, text or a body without `status` is a failure. */
+export function envelopeOf(response: HttpResponse, failure = busyMessage): ApiReply {
+  const ok = response.statusCode >= 200 && response.statusCode < 300
+  return ok && isEnvelope(response.data) ? response.data : failedReply(failure)
+}
+
+function bindCallback<R>(callback: ((reply: R) => void) | undefined): (reply: R) => void {
+  return typeof callback === 'function' ? bindToPage(callback) : () => {}
+}
+
+/** A copy of the caller's parameters with the token of a signed call; null when it cannot go. */
+function bodyFor(params: unknown, signed: boolean): Params | null {
+  const body: Params = typeof params === 'object' && params !== null && !Array.isArray(params) ? { ...params } : {}
+  if (!signed) return body
+  const token = storedToken()
+  if (!token) {
+    jumpToLogin()
+    return null
+  }
+  body.token = token
+  return body
+}
+
+function post(url: string, body: Params, onReply: (r: HttpResponse) => void, onNoReply: () => void): void {
+  request({ url, method: 'POST', data: body, success: onReply, fail: onNoReply })
+}
+
+/** Posts a body and hands the caller an envelope in every case, a failed one when no reply came. */
+function postForEnvelope(url: string, body: Params, done: ReplyCallback): void {
+  post(
+    url,
+    body,
+    (r) => {
+      hideLoading()
+      done(envelopeOf(r))
+    },
+    () => {
+      hideLoading()
+      done(failedReply(networkMessage))
+    },
+  )
+}
+
+/** A server method: POST to "api.html" with `method` in the body. */
+export function methodRequest(method: string, params: unknown, callback: ReplyCallback, signed = false): boolean {
+  const done = bindCallback(callback)
+  const body = bodyFor(params, signed)
+  if (!body) return false
+  postForEnvelope(config.apiBaseUrl + 'api.html', { ...body, method }, done)
+  return true
+}
+
+/** A plugin route: POST to "plugins/<route>.html". */
+export function pluginRequest(route: string, params: unknown, callback: ReplyCallback, signed = false): boolean {
+  const done = bindCallback(callback)
+  const body = bodyFor(params, signed)
+  if (!body) return false
+  postForEnvelope(config.apiBaseUrl + 'plugins/' + route + '.html', body, done)
+  return true
+}
+
+/** An expired login (status failed, `data` the number 14006 or 14007): drop the token and send the user to sign in. */
+function reactToExpiredLogin(reply: ApiReply): void {
+  const code = failureCode(reply)
+  if (code === null || !expiredLoginCodes.has(code)) return
+  db.del('userToken')
+  showToast({
+    title: typeof reply.msg === 'string' ? reply.msg : '',
+    icon: 'none',
+    duration: expiredToastMs,
+    // opening is refused while a sign-in page is already on top
+    complete: jumpToLogin,
+  })
+}
+
+/**
+ * A points-mall route. With `needLogin` above 0 it needs a stored token.
+ * Without a reply it calls nothing back (the page keeps its state) and tells
+ * the user the network failed.
+ */
+export function tokenPluginRequest(route: string, params: unknown, callback: ReplyCallback, needLogin = 0): boolean {
+  const done = bindCallback(callback)
+  const body = bodyFor(params, needLogin > 0)
+  if (!body) return false
+  post(
+    config.apiBaseUrl + 'plugins/' + route + '.html',
+    body,
+    (r) => {
+      hideLoading()
+      const reply = envelopeOf(r)
+      reactToExpiredLogin(reply)
+      done(reply)
+    },
+    () => {
+      hideLoading()
+      showToast({ title: networkMessage, icon: 'none', duration: networkToastMs })
+    },
+  )
+  return true
+}
+
+/** A full address read with GET (the shop configuration); the root component asks it in the background. */
+export function urlRequest(url: string, callback: ReplyCallback): boolean {
+  const done = bindCallback(callback)
+  request({
+    url,
+    method: 'GET',
+    success: (r) => done(envelopeOf(r)),
+    fail: () => done(failedReply(networkMessage)),
+  })
+  return true
+}

@@ -1,0 +1,70 @@
+import { config } from '@/config/config'
+import { uploadFile, type HttpResponse } from '@/platform/http'
+import { chooseImage, type ChosenImage } from '@/platform/media'
+import { bindToPage } from '@/platform/navigation/stack'
+import { storedToken } from '../db'
+import { isOk, type ApiReply } from '../helpers/reply'
+import { jumpToLogin } from '../navigation'
+import type { UploadedImage } from './types'
+import { envelopeOf, failedReply, networkMessage } from './transports'
+
+// Picking pictures and uploading them: multipart with the file under "upfile"
+// and the token beside it. Each picture gets its own reply; they go one after
+// the other so the replies come back in the order the pictures were picked.
+
+export type UploadReply = ApiReply<UploadedImage | null>
+export type UploadCallback = (reply: UploadReply) => void
+
+export const uploadFailedMessage = '图片上传失败，请稍后重试'
+export const chooseFailedMessage = '选择图片失败，请重试'
+
+function hasImage(data: unknown): data is UploadedImage {
+  return typeof data === 'object' && data !== null && typeof (data as { url?: unknown }).url === 'string'
+}
+
+/** A success must carry the picture's address; a refusal keeps the service's message. */
+function uploadReplyOf(response: HttpResponse): UploadReply {
+  const reply = envelopeOf(response, uploadFailedMessage)
+  if (!isOk(reply)) return reply as UploadReply
+  return hasImage(reply.data) ? (reply as UploadReply) : failedReply(uploadFailedMessage)
+}
+
+function uploadEach(url: string, token: string, images: ChosenImage[], done: UploadCallback): void {
+  const [image, ...rest] = images
+  if (!image) return
+  const next = (reply: UploadReply) => {
+    uploadEach(url, token, rest, done)
+    done(reply)
+  }
+  uploadFile({
+    url,
+    file: image.file,
+    fileName: image.name,
+    name: 'upfile',
+    formData: { token },
+    success: (r) => next(uploadReplyOf(r)),
+    fail: () => next(failedReply(networkMessage)),
+  })
+}
+
+/**
+ * Lets the user pick up to `count` pictures and uploads each to `path` under
+ * the service base; the callback runs once per picture. A cancelled choice
+ * calls nothing back.
+ */
+export function chooseAndUpload(path: string, count: number, callback: UploadCallback, signed = true): void {
+  const done: UploadCallback = typeof callback === 'function' ? bindToPage(callback) : () => {}
+  const limit = Math.max(1, Math.floor(count) || 1)
+  const token = storedToken()
+  if (signed && !token) {
+    jumpToLogin()
+    return
+  }
+  chooseImage({
+    count: limit,
+    success: (images) => uploadEach(config.apiBaseUrl + path, token, images.slice(0, limit), done),
+    fail: (err) => {
+      if (!/cancel/i.test(err.errMsg)) done(failedReply(chooseFailedMessage))
+    },
+  })
+}
