@@ -1,0 +1,117 @@
+import { Code, Refusal, fail, type Reply } from './lib/envelope.ts'
+import { Params, type Body } from './lib/params.ts'
+import type { DemoState, User } from './state.ts'
+
+// One table of operations, keyed by wire name: server methods for api.html
+// ("user.info") and plugin routes for plugins/<route>.html ("app-api-down").
+// Each entry says whether it needs the signed-in user; the dispatcher checks
+// the token before the handler runs, so handlers only ever see the token's
+// user and never a user id from the body.
+
+export interface Ctx {
+  readonly state: DemoState
+  readonly p: Params
+  readonly body: Body
+  /** the user of the request's token; null for visitors */
+  readonly user: User | null
+  readonly token: string | null
+  /** "http://host:port" as the client addressed this service */
+  readonly origin: string
+  /** absolute address of a path on this service */
+  abs(path: string): string
+  /** the browser id of the request's demo_sid cookie (set by the captcha picture) */
+  readonly sid: string | null
+  /** a line on the service console (the demo SMS gateway) */
+  say(line: string): void
+}
+
+export interface SignedCtx extends Ctx {
+  readonly user: User
+  readonly token: string
+}
+
+type Run<C> = (ctx: C) => Reply | Promise<Reply>
+
+export interface Operation {
+  auth: 'none' | 'optional' | 'required'
+  /** failure code for a token the service does not know (points-mall routes answer 14006) */
+  staleCode?: number
+  run: Run<Ctx>
+}
+
+export type OperationTable = Record<string, Operation>
+
+/** Open to visitors; a token, if any, is ignored. */
+export function open(run: Run<Ctx>): Operation {
+  return { auth: 'none', run }
+}
+
+/** Open to visitors; a known token makes the answer personal (favourite flag). */
+export function personal(run: Run<Ctx>): Operation {
+  return { auth: 'optional', run }
+}
+
+/** Needs the signed-in user. */
+export function signed(run: Run<SignedCtx>, staleCode?: number): Operation {
+  return { auth: 'required', staleCode, run: run as Run<Ctx> }
+}
+
+export class Registry {
+  private readonly ops = new Map<string, Operation>()
+
+  constructor(tables: OperationTable[]) {
+    for (const table of tables) {
+      for (const [name, op] of Object.entries(table)) {
+        if (this.ops.has(name)) throw new Error(`operation registered twice: ${name}`)
+        this.ops.set(name, op)
+      }
+    }
+  }
+
+  names(): string[] {
+    return [...this.ops.keys()]
+  }
+
+  get(name: string): Operation | undefined {
+    return this.ops.get(name)
+  }
+}
+
+export interface CallEnv {
+  state: DemoState
+  origin: string
+  sid: string | null
+  say(line: string): void
+}
+
+export async function call(registry: Registry, name: string, body: Body, env: CallEnv): Promise<Reply> {
+  const op = registry.get(name)
+  if (!op) return fail(`未知的接口方法：${Array.from(name).slice(0, 64).join('')}`)
+  const token = typeof body.token === 'string' && body.token !== '' ? body.token : null
+  let user: User | null = null
+  if (op.auth !== 'none') {
+    user = env.state.userForToken(token) ?? null
+    if (op.auth === 'required' && !user) {
+      if (token && op.staleCode) return fail('登录已过期，请重新登录', op.staleCode)
+      return fail('请先登录', Code.NeedLogin)
+    }
+  }
+  const ctx: Ctx = {
+    state: env.state,
+    p: new Params(body),
+    body,
+    user,
+    token: user ? token : null,
+    origin: env.origin,
+    abs: (path) => env.origin + path,
+    sid: env.sid,
+    say: env.say,
+  }
+  try {
+    return await op.run(ctx)
+  } catch (e) {
+    if (e instanceof Refusal) return fail(e.message, e.data)
+    console.error(`[demo] ${name} failed:`, e instanceof Error ? e.stack : e)
+    return fail('服务器内部错误')
+  }
+}

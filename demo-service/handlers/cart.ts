@@ -1,0 +1,106 @@
+import { signed, type OperationTable, type SignedCtx } from '../dispatch.ts'
+import { Refusal, fail, ok } from '../lib/envelope.ts'
+import { toFen, yuan } from '../lib/money.ts'
+import { cartLineRecord, stockOf } from '../records.ts'
+import { LIMITS, type CartLine } from '../state.ts'
+
+// The cart. Ordinary adds merge into the product's cart line; a "buy now"
+// (type 2) makes a line of its own that only checkout sees, so it never
+// shows in the cart list or its count.
+
+const MAX_NUMS = 999
+
+function ownLines(ctx: SignedCtx): CartLine[] {
+  return ctx.state.carts.filter((l) => l.user_id === ctx.user.id)
+}
+
+function cartOf(ctx: SignedCtx, lines: CartLine[], onlySelected: boolean) {
+  const list = lines.flatMap((l) => {
+    const r = cartLineRecord(ctx.state, ctx.abs, ctx.user, l)
+    return r ? [r] : []
+  })
+  const counted = list.filter((r) => !onlySelected || r.is_select)
+  const amount = counted.reduce((sum, r) => sum + toFen(r.products.price) * r.nums, 0)
+  return {
+    list,
+    total_nums: list.reduce((n, r) => n + r.nums, 0),
+    goods_amount: yuan(amount),
+    amount: yuan(amount),
+    cost_freight: '0.00',
+    order_pmt: '0.00',
+  }
+}
+
+export const cartOperations: OperationTable = {
+  'cart.add': signed((ctx) => {
+    const productId = ctx.p.reqInt('product_id', '请选择商品规格')
+    const nums = ctx.p.reqInt('nums', '请选择购买数量', { min: 1 })
+    if (nums > MAX_NUMS) return fail(`单次最多购买${MAX_NUMS}件`)
+    const type = ctx.p.optInt('type', 1)
+    if (type !== 1 && type !== 2) return fail('参数 type 格式不正确')
+    const orderType = ctx.p.optInt('order_type', 1)
+    if (orderType !== 1) return fail('暂不支持该订单类型')
+    const p = ctx.state.products.get(productId)
+    const g = p ? ctx.state.goods.get(p.goods_id) : undefined
+    if (!p || !g) return fail('该规格不存在')
+    if (g.marketable !== 1) return fail('商品已下架')
+    const stock = stockOf(p)
+    if (stock <= 0) return fail('该规格已售罄')
+
+    if (type === 2) {
+      if (nums > stock) return fail(`库存不足，最多可购买${stock}件`)
+      const line = ctx.state.newCartLine(ctx.user.id, p.id, nums, true)
+      const buyNow = ownLines(ctx).filter((l) => l.buy_now)
+      const stale = new Set(buyNow.slice(0, Math.max(0, buyNow.length - LIMITS.buyNowLinesPerUser)).map((l) => l.id))
+      if (stale.size) ctx.state.carts = ctx.state.carts.filter((l) => !stale.has(l.id))
+      return ok(line.id, '加入购物车成功')
+    }
+
+    const existing = ownLines(ctx).find((l) => !l.buy_now && l.product_id === p.id)
+    const inCart = existing?.nums ?? 0
+    if (inCart + nums > stock) {
+      const room = stock - inCart
+      return fail(room > 0 ? `库存不足，最多还能加入${room}件` : '库存不足，购物车中已达最大数量')
+    }
+    if (existing) {
+      existing.nums += nums
+      existing.is_select = true
+      return ok(existing.id, '加入购物车成功')
+    }
+    if (ownLines(ctx).filter((l) => !l.buy_now).length >= LIMITS.cartLinesPerUser) return fail('购物车已满，请先结算或删除部分商品')
+    return ok(ctx.state.newCartLine(ctx.user.id, p.id, nums, false).id, '加入购物车成功')
+  }),
+
+  'cart.getnumber': signed((ctx) => ok(ownLines(ctx).filter((l) => !l.buy_now).reduce((n, l) => n + l.nums, 0))),
+
+  'cart.getlist': signed((ctx) => {
+    const ids = ctx.p.idList('ids')
+    if (!ids.length) return ok(cartOf(ctx, ownLines(ctx).filter((l) => !l.buy_now), true))
+    const mine = new Map(ownLines(ctx).map((l) => [l.id, l]))
+    const chosen = ids.map((id) => mine.get(id))
+    if (chosen.some((l) => !l)) return fail('购物车商品不存在或已失效')
+    return ok(cartOf(ctx, chosen as CartLine[], false))
+  }),
+
+  'cart.setnums': signed((ctx) => {
+    const id = ctx.p.reqInt('id', '请选择购物车商品')
+    const nums = ctx.p.reqInt('nums', '请选择购买数量', { min: 1 })
+    const line = ownLines(ctx).find((l) => l.id === id && !l.buy_now)
+    if (!line) return fail('购物车商品不存在')
+    const p = ctx.state.products.get(line.product_id)
+    const stock = p ? stockOf(p) : 0
+    if (nums > stock) return fail(stock > 0 ? `库存不足，最多可购买${stock}件` : '该规格已售罄')
+    line.nums = nums
+    return ok(cartOf(ctx, ownLines(ctx).filter((l) => !l.buy_now), true), '修改成功')
+  }),
+
+  'cart.del': signed((ctx) => {
+    const ids = ctx.p.idList('ids').length ? ctx.p.idList('ids') : ctx.p.idList('id')
+    if (!ids.length) throw new Refusal('请选择要删除的商品')
+    const mine = new Set(ownLines(ctx).map((l) => l.id))
+    if (ids.some((id) => !mine.has(id))) return fail('购物车商品不存在')
+    const drop = new Set(ids)
+    ctx.state.carts = ctx.state.carts.filter((l) => !drop.has(l.id))
+    return ok(null, '删除成功')
+  }),
+}

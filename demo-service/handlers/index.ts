@@ -1,0 +1,23 @@
+import { Registry } from '../dispatch.ts'
+import { advertOperations } from './advert.ts'
+import { articleOperations } from './articles.ts'
+import { cartOperations } from './cart.ts'
+import { categoryOperations } from './categories.ts'
+import { goodsOperations } from './goods.ts'
+import { orderOperations } from './order.ts'
+import { integralRoutes } from './plugins/integral.ts'
+import { storeOperations } from './store.ts'
+import { userTables } from './user/index.ts'
+
+// Every operation the demo serves. A new namespace is one more table here;
+// a name registered twice stops the service at start.
+
+/** Server methods of api.html, by `method`. */
+export function methodRegistry(): Registry {
+  return new Registry([...userTables, goodsOperations, categoryOperations, cartOperations, storeOperations, advertOperations, articleOperations, orderOperations])
+}
+
+/** Plugin routes of plugins/<route>.html. */
+export function pluginRegistry(): Registry {
+  return new Registry([integralRoutes])
+}

@@ -1,0 +1,51 @@
+import { advertPicture, articlePicture, avatarPicture, categoryPicture, commentPicture, defaultAvatarPicture, goodsPicture, introPicture, logoPicture, productPicture, promoPicture, sharePicture, shopPicture } from './lib/art.ts'
+import type { DemoState } from './state.ts'
+
+// The pictures under /static/demo/, drawn from the seed on request. Paths are
+// matched whole against fixed patterns, so no path can name anything else.
+
+type Draw = (m: RegExpExecArray, state: DemoState) => string | null
+
+const routes: [RegExp, Draw][] = [
+  [/^goods\/(\d{1,6})-([123])\.svg$/, (m, s) => {
+    const g = s.goods.get(Number(m[1]))
+    return g ? goodsPicture(g, Number(m[2])) : null
+  }],
+  [/^product\/(\d{1,8})\.svg$/, (m, s) => {
+    const p = s.products.get(Number(m[1]))
+    const g = p ? s.goods.get(p.goods_id) : undefined
+    return p && g ? productPicture(p, g) : null
+  }],
+  [/^intro\/(\d{1,6})-([12])\.svg$/, (m, s) => {
+    const g = s.goods.get(Number(m[1]))
+    return g ? introPicture(g, Number(m[2])) : null
+  }],
+  [/^ad\/(\d{1,6})\.svg$/, (m, s) => {
+    const a = s.adverts.find((x) => x.id === Number(m[1]))
+    return a ? advertPicture(a) : null
+  }],
+  [/^cat\/(\d{1,6})\.svg$/, (m, s) => {
+    const c = s.categories.find((x) => x.id === Number(m[1]))
+    return c ? categoryPicture(c) : null
+  }],
+  [/^shop\/(\d{1,4})\.svg$/, (m, s) => {
+    const shop = s.shops.find((x) => x.id === Number(m[1]))
+    return shop ? shopPicture(shop) : null
+  }],
+  [/^avatar\/default\.svg$/, () => defaultAvatarPicture()],
+  [/^avatar\/(\d{1,3})\.svg$/, (m) => avatarPicture(Number(m[1]))],
+  [/^comment\/(\d{1,3})\.svg$/, (m) => commentPicture(Number(m[1]))],
+  [/^article\/(\d{1,3})\.svg$/, (m) => articlePicture(Number(m[1]))],
+  [/^promo\/(skill|tuangou)\.svg$/, (m) => promoPicture(m[1] === 'skill' ? 'skill' : 'tuangou')],
+  [/^logo\.svg$/, () => logoPicture()],
+  [/^share\.svg$/, () => sharePicture()],
+]
+
+/** The SVG text for a path below /static/demo/, or null. */
+export function demoPicture(state: DemoState, rest: string): string | null {
+  for (const [pattern, draw] of routes) {
+    const m = pattern.exec(rest)
+    if (m) return draw(m, state)
+  }
+  return null
+}

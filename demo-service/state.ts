@@ -1,0 +1,311 @@
+import { randomBytes } from 'node:crypto'
+import { hashPassword } from './lib/passwords.ts'
+import { brands, categories, goods as goodsSeed, labels } from './seed/catalogue.ts'
+import { makeComments, type CommentSeed } from './seed/comments.ts'
+import { articles, adverts } from './seed/content.ts'
+import { afterSales, orders } from './seed/orders.ts'
+import { shops } from './seed/shops.ts'
+import type { AddressSeed, AfterSaleSeed, GoodsSeed, OrderSeed, ProductSeed, UserSeed } from './seed/types.ts'
+import { DEFAULT_DEMO_PASSWORD, addresses, favourites, footprints, users } from './seed/users.ts'
+
+// Everything the demo service remembers, in memory. `reset()` puts it back to
+// the seed; nothing survives a restart.
+
+export interface User extends UserSeed {
+  password_hash: string | null
+}
+
+export interface CartLine {
+  id: number
+  user_id: number
+  product_id: number
+  nums: number
+  is_select: boolean
+  /** a "buy now" line: handed straight to checkout, never shown in the cart */
+  buy_now: boolean
+  ctime: number
+}
+
+export type Address = AddressSeed
+
+export interface SmsRecord {
+  code: string
+  kind: 'login' | 'reg'
+  sentAt: number
+  expires: number
+  tries: number
+}
+
+export interface BrowserSession {
+  captcha: { code: string; expires: number } | null
+  failures: number
+  touched: number
+}
+
+export interface PendingBinding {
+  user_wx_id: string
+  type: string
+  openid: string
+  nickname: string
+  avatar: string
+  invitecode: string
+  expires: number
+}
+
+export interface StoredUpload {
+  id: string
+  ext: string
+  mime: string
+  bytes: Buffer
+  user_id: number
+  at: number
+}
+
+export interface LogEntry {
+  path: string
+  method: string
+  body: unknown
+  at: number
+}
+
+export type FaultMode = 'drop' | 'http500' | 'malformed'
+
+export interface Fault {
+  latencyMs: number
+  mode: FaultMode | null
+  match: string | null
+}
+
+export interface Stamped {
+  goods_id: number
+  at: number
+}
+
+export const LIMITS = {
+  tokens: 20000,
+  sessions: 20000,
+  uploads: 300,
+  uploadBytes: 80 * 1024 * 1024,
+  log: 5000,
+  addressesPerUser: 20,
+  buyNowLinesPerUser: 10,
+  cartLinesPerUser: 100,
+  footprintsPerUser: 200,
+  mobileRecords: 20000,
+  pendingBindings: 5000,
+} as const
+
+export interface StateOptions {
+  testMode: boolean
+  now: () => number
+  demoPassword: string
+}
+
+const passwordHashes = new Map<string, string>()
+
+/** One scrypt hash per process for the demo password: a reset needs no new hash. */
+function demoPasswordHash(password: string): string {
+  let h = passwordHashes.get(password)
+  if (!h) {
+    h = hashPassword(password)
+    passwordHashes.set(password, h)
+  }
+  return h
+}
+
+export class DemoState {
+  readonly testMode: boolean
+  readonly now: () => number
+  private readonly demoPassword: string
+
+  readonly categories = categories
+  readonly brands = brands
+  readonly labels = labels
+  readonly articles = articles
+  readonly adverts = adverts
+  readonly shops = shops
+  readonly comments = new Map<number, CommentSeed[]>()
+
+  goods = new Map<number, GoodsSeed>()
+  products = new Map<number, ProductSeed>()
+  users = new Map<number, User>()
+  tokens = new Map<string, { userId: number; at: number }>()
+  carts: CartLine[] = []
+  addresses = new Map<number, Address>()
+  favourites = new Map<number, Stamped[]>()
+  footprints = new Map<number, Stamped[]>()
+  sms = new Map<string, SmsRecord>()
+  lastSms = new Map<string, string>()
+  sessions = new Map<string, BrowserSession>()
+  loginFailures = new Map<string, number>()
+  outsideAccounts = new Map<string, number>()
+  pendingBindings = new Map<string, PendingBinding>()
+  uploads = new Map<string, StoredUpload>()
+  orders: OrderSeed[] = []
+  afterSales: AfterSaleSeed[] = []
+  log: LogEntry[] = []
+  fault: Fault = { latencyMs: 0, mode: null, match: null }
+  private nextIds = { user: 100, cart: 1, address: 100 }
+
+  constructor(opts: StateOptions) {
+    this.testMode = opts.testMode
+    this.now = opts.now
+    this.demoPassword = opts.demoPassword || DEFAULT_DEMO_PASSWORD
+    for (const c of makeComments(goodsSeed)) {
+      const list = this.comments.get(c.goods_id) ?? []
+      list.push(c)
+      this.comments.set(c.goods_id, list)
+    }
+    this.reset()
+  }
+
+  /** Unix seconds. */
+  seconds(): number {
+    return Math.floor(this.now() / 1000)
+  }
+
+  reset(): void {
+    const hash = demoPasswordHash(this.demoPassword)
+    this.goods = new Map(goodsSeed.map((g) => [g.id, structuredClone(g)]))
+    this.products = new Map()
+    for (const g of this.goods.values()) for (const p of g.products) this.products.set(p.id, p)
+    this.users = new Map(users.map((u) => [u.id, { ...u, password_hash: u.has_password ? hash : null }]))
+    this.tokens.clear()
+    this.carts = []
+    this.addresses = new Map(addresses.map((a) => [a.id, { ...a }]))
+    const t = this.seconds()
+    this.favourites = new Map()
+    for (const [userId, goodsId, ago] of favourites) this.stampList(this.favourites, userId).push({ goods_id: goodsId, at: t - ago })
+    this.footprints = new Map()
+    for (const [userId, goodsId, ago] of footprints) this.stampList(this.footprints, userId).push({ goods_id: goodsId, at: t - ago })
+    this.sms.clear()
+    this.lastSms.clear()
+    this.sessions.clear()
+    this.loginFailures.clear()
+    this.outsideAccounts.clear()
+    this.pendingBindings.clear()
+    this.uploads.clear()
+    this.orders = structuredClone(orders)
+    this.afterSales = structuredClone(afterSales)
+    this.log = []
+    this.fault = { latencyMs: 0, mode: null, match: null }
+    this.nextIds = { user: 100, cart: 1, address: 100 }
+  }
+
+  stampList(map: Map<number, Stamped[]>, userId: number): Stamped[] {
+    let list = map.get(userId)
+    if (!list) {
+      list = []
+      map.set(userId, list)
+    }
+    return list
+  }
+
+  // --- users and tokens ---
+
+  userByMobile(mobile: string): User | undefined {
+    for (const u of this.users.values()) if (u.mobile === mobile) return u
+    return undefined
+  }
+
+  userByShareCode(code: string): User | undefined {
+    const c = code.trim().toUpperCase()
+    if (!c) return undefined
+    for (const u of this.users.values()) if (u.share_code === c) return u
+    return undefined
+  }
+
+  createUser(mobile: string, passwordHash: string | null, pid: number): User {
+    const id = this.nextIds.user++
+    const user: User = {
+      id, mobile, nickname: `用户${mobile.slice(-4)}`, avatar: '', sex: 3, birthday: null,
+      grade: 1, grade_name: '普通会员', gradeTime: '长期有效', point: 0, balance: '0.00', coupon: 0,
+      share_code: this.freshShareCode(), pid, clerk_store_id: 0, has_password: passwordHash !== null,
+      ctime: this.seconds(), password_hash: passwordHash,
+    }
+    this.users.set(id, user)
+    return user
+  }
+
+  private freshShareCode(): string {
+    const alphabet = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789'
+    for (;;) {
+      const bytes = randomBytes(4)
+      const code = 'CV' + Array.from(bytes, (b) => alphabet[b % alphabet.length]).join('')
+      if (!this.userByShareCode(code)) return code
+    }
+  }
+
+  issueToken(userId: number): string {
+    const token = randomBytes(32).toString('hex')
+    this.tokens.set(token, { userId, at: this.now() })
+    trim(this.tokens, LIMITS.tokens)
+    return token
+  }
+
+  userForToken(token: unknown): User | undefined {
+    if (typeof token !== 'string' || token === '') return undefined
+    const t = this.tokens.get(token)
+    return t ? this.users.get(t.userId) : undefined
+  }
+
+  dropTokensOf(userId: number, keep?: string): void {
+    for (const [token, t] of this.tokens) if (t.userId === userId && token !== keep) this.tokens.delete(token)
+  }
+
+  // --- browser sessions (captcha and sign-in failures) ---
+
+  session(sid: string): BrowserSession {
+    let s = this.sessions.get(sid)
+    if (!s) {
+      s = { captcha: null, failures: 0, touched: this.now() }
+      this.sessions.set(sid, s)
+      trim(this.sessions, LIMITS.sessions)
+    }
+    s.touched = this.now()
+    return s
+  }
+
+  // --- cart ---
+
+  newCartLine(userId: number, productId: number, nums: number, buyNow: boolean): CartLine {
+    const line: CartLine = { id: this.nextIds.cart++, user_id: userId, product_id: productId, nums, is_select: true, buy_now: buyNow, ctime: this.seconds() }
+    this.carts.push(line)
+    return line
+  }
+
+  newAddressId(): number {
+    return this.nextIds.address++
+  }
+
+  // --- uploads ---
+
+  storeUpload(u: StoredUpload): void {
+    this.uploads.set(u.id, u)
+    let total = 0
+    for (const x of this.uploads.values()) total += x.bytes.length
+    // oldest first: a long demo session never runs out of memory
+    for (const [id, x] of this.uploads) {
+      if (this.uploads.size <= LIMITS.uploads && total <= LIMITS.uploadBytes) break
+      if (id === u.id) break
+      this.uploads.delete(id)
+      total -= x.bytes.length
+    }
+  }
+
+  // --- request log ---
+
+  record(entry: LogEntry): void {
+    this.log.push(entry)
+    if (this.log.length > LIMITS.log) this.log.splice(0, this.log.length - LIMITS.log)
+  }
+}
+
+/** Drops the oldest entries of a map beyond `max`. */
+export function trim<K, V>(map: Map<K, V>, max: number): void {
+  while (map.size > max) {
+    const first = map.keys().next()
+    if (first.done) return
+    map.delete(first.value)
+  }
+}
