@@ -55,6 +55,20 @@ test.describe('page host', () => {
     await expect(page.locator('.tab-bar')).toHaveCount(0)
   })
 
+  test('an address opened while the app runs stacks its page; the browser back button goes back', async ({ page, service: _ }) => {
+    await page.goto('#/pages/index/index')
+    await page.goto('#/pages/member/vip/vip')
+    await page.goto('#/pages/article/index?id=1&id_type=1')
+    await expect(page.locator('section.page-frame')).toHaveCount(3)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/member/vip/vip')
+    await expect(page.locator('section.page-frame')).toHaveCount(2)
+    await topFrame(page).locator('.page-titlebar__btn').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await expect(page.locator('section.page-frame')).toHaveCount(1)
+    await expect(page.locator('.tab-bar__item--selected')).toHaveText('首页')
+  })
+
   test('a page not built yet says so under its configured title', async ({ page, service: _ }) => {
     await page.goto('#/pages/member/balance/index')
     await expect(topFrame(page).locator('.page-titlebar__title')).toHaveText('我的佣金')

@@ -10,7 +10,8 @@ const allowedTags = [
   'p', 'pre', 's', 'small', 'span', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr',
   'u', 'ul', 'video', 'audio', 'source', 'section', 'font',
 ]
-const allowedAttrs = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'style', 'controls', 'poster', 'color', 'class']
+// No `class`: service HTML could borrow the app's own classes (fixed bars, popup layers).
+const allowedAttrs = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'style', 'controls', 'poster', 'color']
 
 // Inline styles may shape text and boxes, never position or cover the page.
 const allowedStyle = new Set([

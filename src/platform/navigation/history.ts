@@ -5,7 +5,8 @@ import { host, navigateBack, navigateTo, onNavigate, reLaunch, runAs, switchTab,
 // lie below the top one, one extra history entry is kept so that the
 // browser's back button arrives here as a popstate and becomes "back".
 
-const GUARD = 'corvanta-guard'
+const GUARD = { corvanta: 'guard' }
+const BASE = { corvanta: 'base' }
 let ignoreNextPop = false
 
 function base(): string {
@@ -16,36 +17,45 @@ function addressOf(top: PageEntry): string {
   return base() + '#/' + top.route + (top.queryString ? '?' + top.queryString : '')
 }
 
-function onGuard(): boolean {
-  return (history.state as { corvanta?: string } | null)?.corvanta === GUARD
+function marker(state: unknown): string | undefined {
+  return (state as { corvanta?: string } | null)?.corvanta
 }
 
 function sync(): void {
   const top = topPage()
   if (!top) return
   const address = addressOf(top)
-  if (host.stack.length > 1 && !onGuard()) {
-    history.pushState({ corvanta: GUARD }, '', address)
+  const onGuard = marker(history.state) === GUARD.corvanta
+  if (host.stack.length > 1 && !onGuard) {
+    history.replaceState(BASE, '', location.href)
+    history.pushState(GUARD, '', address)
     return
   }
-  history.replaceState(history.state, '', address)
-  if (host.stack.length === 1 && onGuard()) {
+  history.replaceState(onGuard ? GUARD : BASE, '', address)
+  if (host.stack.length === 1 && onGuard) {
     ignoreNextPop = true
     history.back()
   }
 }
 
-function onPop(): void {
+/**
+ * A pop onto our base entry is the browser's back button; an entry without
+ * our mark is an address typed or linked while the app runs.
+ */
+function onPop(event: PopStateEvent): void {
   const top = topPage()
   if (ignoreNextPop) {
     ignoreNextPop = false
-    if (top) history.replaceState(null, '', addressOf(top))
+    if (top) history.replaceState(BASE, '', addressOf(top))
     return
   }
-  if (host.stack.length > 1) {
+  const kind = marker(event.state)
+  if (kind === BASE.corvanta && host.stack.length > 1) {
     runAs(null, () => navigateBack(1))
+  } else if (kind === undefined && openAddress()) {
+    return
   } else if (top) {
-    history.replaceState(null, '', addressOf(top))
+    history.replaceState(kind === GUARD.corvanta ? GUARD : BASE, '', addressOf(top))
   }
 }
 
@@ -65,19 +75,17 @@ export function initialUrl(): string {
   return addressUrl() ?? '/' + entryPage
 }
 
-/** An address typed or linked while the app runs opens its page above the current one. */
-function onHashChange(): void {
-  const top = topPage()
-  if (top && location.pathname + location.hash === addressOf(top)) return
+/** Opens the page that a typed or linked address names, above the current one. */
+function openAddress(): boolean {
   const url = addressUrl()
-  const opened = url !== null && runAs(null, () => (tabRoutes.has(url.slice(1).split('?')[0] ?? '') ? switchTab(url) : navigateTo(url)))
-  if (!opened && top) history.replaceState(history.state, '', addressOf(top))
+  if (url === null) return false
+  const route = url.slice(1).split('?')[0] ?? ''
+  return runAs(null, () => (tabRoutes.has(route) ? switchTab(url) : navigateTo(url)))
 }
 
 /** Opens the page the address names (or the entry page) and starts mirroring. */
 export function startHistory(): void {
   onNavigate(() => sync())
   window.addEventListener('popstate', onPop)
-  window.addEventListener('hashchange', onHashChange)
   reLaunch(initialUrl())
 }
