@@ -57,4 +57,88 @@ const chevron = (x, y) => Math.abs(y - 0.5) < 0.3 && Math.abs(x - 0.38 - Math.ab
 const down = (x, y) => chevron(y, x)
 writeFileSync(new URL('ic-right.png', out), png(40, chevron, [187, 187, 187]))
 writeFileSync(new URL('ic-pull-down.png', out), png(40, down, [153, 153, 153]))
+// Goods detail and share pictures: several colours per picture, any width.
+function pngLayers(w, h, layers) {
+  const raw = Buffer.alloc((w * 4 + 1) * h)
+  for (let y = 0; y < h; y++) {
+    raw[y * (w * 4 + 1)] = 0
+    for (let x = 0; x < w; x++) {
+      let r = 0, g = 0, b = 0, a = 0
+      for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) {
+        const u = (x + (sx + 0.5) / 4) / h, v = (y + (sy + 0.5) / 4) / h
+        let c = null
+        for (const [f, rgb] of layers) if (f(u, v)) c = rgb
+        if (c) { r += c[0]; g += c[1]; b += c[2]; a++ }
+      }
+      const o = y * (w * 4 + 1) + 1 + x * 4
+      if (a) { raw[o] = Math.round(r / a); raw[o + 1] = Math.round(g / a); raw[o + 2] = Math.round(b / a) }
+      raw[o + 3] = Math.round((a / 16) * 255)
+    }
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(w, 0); ihdr.writeUInt32BE(h, 4); ihdr[8] = 8; ihdr[9] = 6
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+}
+const seg = (x0, y0, x1, y1, wd) => (x, y) => {
+  const dx = x1 - x0, dy = y1 - y0
+  const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)))
+  return Math.hypot(x - x0 - t * dx, y - y0 - t * dy) < wd / 2
+}
+const path = (pts, wd) => any(...pts.slice(1).map((p, i) => seg(pts[i][0], pts[i][1], p[0], p[1], wd)))
+const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
+  if (x < x0 || x > x1 || y < y0 || y > y1) return false
+  const cx = Math.max(x0 + r, Math.min(x1 - r, x)), cy = Math.max(y0 + r, Math.min(y1 - r, y))
+  return Math.hypot(x - cx, y - cy) <= r
+}
+const polygon = (pts) => (x, y) => {
+  let inside = false
+  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+    const [xi, yi] = pts[i], [xj, yj] = pts[j]
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
+  }
+  return inside
+}
+const starPts = (cx, cy, ro, ri) => Array.from({ length: 10 }, (_, i) => {
+  const r = i % 2 ? ri : ro, t = -Math.PI / 2 + (i * Math.PI) / 5
+  return [cx + r * Math.cos(t), cy + r * Math.sin(t)]
+})
+const star = polygon(starPts(0.5, 0.54, 0.42, 0.18))
+const starHole = polygon(starPts(0.5, 0.54, 0.3, 0.12))
+const shareGlyph = (s, ox, oy, wd) => any(
+  disc(ox + 0.72 * s, oy + 0.24 * s, 0.12 * s), disc(ox + 0.28 * s, oy + 0.5 * s, 0.12 * s), disc(ox + 0.72 * s, oy + 0.76 * s, 0.12 * s),
+  seg(ox + 0.28 * s, oy + 0.5 * s, ox + 0.72 * s, oy + 0.24 * s, wd), seg(ox + 0.28 * s, oy + 0.5 * s, ox + 0.72 * s, oy + 0.76 * s, wd),
+)
+const grey = [102, 102, 102], dark = [51, 51, 51], accent = [255, 113, 89], white = [255, 255, 255]
+const vipLetters = any(path([[0.42, 0.28], [0.62, 0.74], [0.82, 0.28]], 0.13), seg(1.02, 0.28, 1.02, 0.74, 0.13),
+  seg(1.22, 0.26, 1.22, 0.76, 0.13), (x, y) => y < 0.58 && y > 0.2 && x > 1.22 && ring(1.38, 0.4, 0.13, 0.065)(x, y), seg(1.22, 0.27, 1.38, 0.27, 0.12), seg(1.22, 0.53, 1.38, 0.53, 0.12))
+const pictures = {
+  'share.png': [40, 40, [[shareGlyph(1, 0, 0, 0.07), grey]]],
+  'VIP.png': [64, 32, [[roundRect(0.02, 0.06, 1.98, 0.94, 0.2), [232, 182, 76]], [vipLetters, white]]],
+  'ic-dui.png': [32, 32, [[path([[0.16, 0.52], [0.42, 0.76], [0.86, 0.28]], 0.13), accent]]],
+  'ic-me-collect.png': [48, 48, [[not(star, starHole), grey]]],
+  'ic-me-collect2.png': [48, 48, [[star, accent]]],
+  'ic-me-car.png': [48, 48, [[shapes.car, grey]]],
+  'ic-car.png': [48, 48, [[shapes.car, accent]]],
+  'close.png': [40, 40, [[any(seg(0.22, 0.22, 0.78, 0.78, 0.08), seg(0.78, 0.22, 0.22, 0.78, 0.08)), [153, 153, 153]]]],
+  'back-black.png': [40, 40, [[path([[0.62, 0.18], [0.3, 0.5], [0.62, 0.82]], 0.11), dark]]],
+  'order.png': [240, 240, [
+    [not(roundRect(0.24, 0.14, 0.76, 0.86, 0.06), roundRect(0.28, 0.18, 0.72, 0.82, 0.03)), [221, 221, 221]],
+    [any(seg(0.36, 0.36, 0.64, 0.36, 0.04), seg(0.36, 0.5, 0.64, 0.5, 0.04), seg(0.36, 0.64, 0.54, 0.64, 0.04)), [221, 221, 221]],
+  ]],
+  'seller-content.png': [40, 40, [
+    [any(roundRect(0.08, 0.14, 0.92, 0.72, 0.14), polygon([[0.24, 0.68], [0.24, 0.9], [0.46, 0.7]])), accent],
+    [any(disc(0.3, 0.43, 0.06), disc(0.5, 0.43, 0.06), disc(0.7, 0.43, 0.06)), white],
+  ]],
+  'poster.png': [80, 80, [
+    [disc(0.5, 0.5, 0.5), [255, 159, 67]],
+    [not(roundRect(0.26, 0.3, 0.74, 0.7, 0.04), roundRect(0.31, 0.35, 0.69, 0.65, 0.02)), white],
+    [any(polygon([[0.33, 0.63], [0.46, 0.46], [0.56, 0.58], [0.61, 0.52], [0.67, 0.63]]), disc(0.6, 0.42, 0.04)), white],
+  ]],
+  'share-link.png': [80, 80, [
+    [disc(0.5, 0.5, 0.5), [74, 144, 226]],
+    [any(not(roundRect(0.22, 0.4, 0.56, 0.6, 0.1), roundRect(0.27, 0.45, 0.51, 0.55, 0.05)), not(roundRect(0.44, 0.4, 0.78, 0.6, 0.1), roundRect(0.49, 0.45, 0.73, 0.55, 0.05))), white],
+  ]],
+  'share-more.png': [80, 80, [[disc(0.5, 0.5, 0.5), [43, 182, 115]], [shareGlyph(0.5, 0.25, 0.25, 0.04), white]]],
+}
+for (const [name, [w, h, layers]] of Object.entries(pictures)) writeFileSync(new URL(name, out), pngLayers(w, h, layers))
 console.log('pictures written')

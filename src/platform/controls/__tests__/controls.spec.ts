@@ -81,7 +81,7 @@ describe('load-more footer', () => {
     ['more', '上拉加载更多'],
     ['loading', '正在加载...'],
     ['noMore', '没有更多了'],
-  ])('reads %s as "%s"', (status, text) => {
+  ] as const)('reads %s as "%s"', (status, text) => {
     expect(mount(LoadMore, { props: { status } }).text()).toBe(text)
   })
 
