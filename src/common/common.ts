@@ -1,9 +1,9 @@
 import { getQueryString, isWeiXinBrowser } from '@/platform/device'
-import { navigateBack, navigateTo, redirectTo } from '@/platform/navigation/stack'
+import { navigateTo, redirectTo } from '@/platform/navigation/stack'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { moneySub } from './helpers/money'
 import { timeToDate, timeToDateObj } from './helpers/time'
-import { jumpToLogin } from './navigation'
+import { backOrHome, jumpToLogin } from './navigation'
 
 // The common utilities every page reaches as `$common`.
 
@@ -18,10 +18,10 @@ function successToShow(msg: unknown, callback?: () => void): void {
   showToast({ title: typeof msg === 'string' ? msg : '', icon: 'success', duration: successToastMs, ended: callback })
 }
 
-/** Error toast, then back `delta` levels; 0 or less stays on the page. */
+/** Error toast, then back `delta` levels (home when nothing lies below); 0 or less stays on the page. */
 function errorToBack(msg: unknown, delta: number = 1): void {
   errorToShow(msg, () => {
-    if (delta >= 1) navigateBack(delta)
+    if (delta >= 1) backOrHome(delta)
   })
 }
 

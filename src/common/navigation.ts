@@ -1,4 +1,4 @@
-import { navigateTo, topPage } from '@/platform/navigation/stack'
+import { currentPage, host, isOpen, navigateBack, navigateTo, switchTab, topPage } from '@/platform/navigation/stack'
 
 export const loginRoute = '/pages/login/login/index1'
 const signInRoutes = new Set(['pages/login/login/index1', 'pages/login/login/index', 'pages/login/register/index', 'pages/login/choose/index'])
@@ -14,3 +14,16 @@ export function isSignInRoute(route: string): boolean {
   return signInRoutes.has(route)
 }
 
+
+/**
+ * Back `delta` levels from the asking page. A page with nothing below it
+ * (opened straight from a link) leaves for the home tab instead of staying
+ * stuck; a page that has already closed goes nowhere.
+ */
+export function backOrHome(delta = 1): void {
+  const page = currentPage()
+  if (!page || !isOpen(page)) return
+  const index = host.stack.indexOf(page)
+  if (index > 0) navigateBack(delta)
+  else if (index === 0) switchTab('/pages/index/index')
+}
