@@ -22,19 +22,19 @@ const seconds = (label: string | null) => Number.parseInt(label ?? '', 10)
 
 const toast = (page: Page) => page.locator('.platform-toast-wrap')
 
-/** "确定" of the goods detail's product popup, which is drawn above the page frame. */
-const confirmInPopup = (page: Page) => page.locator('.product-popup').getByRole('button', { name: '确定' })
+/** "确定" of the product popup of the goods detail on top. */
+const confirmInPopup = (page: Page) => topFrame(page).locator('.product-popup').getByRole('button', { name: '确定' })
 
 /** A visitor's add to cart on the goods detail below: the password page opens above it. */
 async function signInFromGoodsDetail(page: Page) {
   await expect.poll(() => topRoute(page)).toBe('pages/goods/index/index')
-  await topFrame(page).getByRole('button', { name: '加入购物车' }).click()
+  // after an earlier visit the product popup is still open where the customer left it
+  if (!(await confirmInPopup(page).isVisible())) await topFrame(page).getByRole('button', { name: '加入购物车' }).click()
   await confirmInPopup(page).click()
   await expect.poll(() => topRoute(page)).toBe('pages/login/login/index1')
   await expect(topFrame(page).locator('.page-titlebar__title')).toHaveText('登录')
-  // The goods detail's product popup is drawn above every page frame and stays
-  // open over the sign-in page; close it as a customer would, to reach the form.
-  await page.locator('.product-popup').getByRole('button', { name: '关闭' }).click()
+  // the product popup stays with the goods detail, hidden beneath the sign-in page
+  await expect(page.locator('.product-popup:visible')).toHaveCount(0)
 }
 
 test.beforeEach(async ({ page }) => {
@@ -60,8 +60,7 @@ test('a visitor adding to the cart on a goods detail signs in and comes back wit
   // the password stays out of storage
   expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain(demoPassword)
 
-  // the cart action now goes through with the token
-  await topFrame(page).getByRole('button', { name: '加入购物车' }).click()
+  // back on the goods detail the popup is still open: the cart action now goes through with the token
   await confirmInPopup(page).click()
   await expect(toast(page)).toBeVisible()
   const add = (await service.log()).filter((e) => e.method === 'cart.add')
