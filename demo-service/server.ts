@@ -222,7 +222,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
       return
     }
     if (rest !== '' && (await isFile(file))) {
-      await sendFile(res, file, rest.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache', head)
+      await sendFile(res, file, rest.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache', head, req.headers['accept-encoding'])
       return
     }
     if (rest.startsWith('assets/') || STATIC_EXT.test(rest)) {
@@ -232,7 +232,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     // every other path under /wap/ is a page of the app, which routes it itself
     const index = path.join(distDir, 'index.html')
     if (await isFile(index)) {
-      await sendFile(res, index, 'no-cache', head)
+      await sendFile(res, index, 'no-cache', head, req.headers['accept-encoding'])
       return
     }
     sendText(res, 200, '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>Corvanta</title></head><body><h1>Corvanta 演示商城</h1><p>还没有构建前端：请先运行 <code>npm run build</code>，再刷新本页。</p></body></html>', 'text/html; charset=utf-8')

@@ -1,5 +1,6 @@
 import { createReadStream } from 'node:fs'
-import { stat } from 'node:fs/promises'
+import { readFile, stat } from 'node:fs/promises'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import path from 'node:path'
 import type { ServerResponse } from 'node:http'
 
@@ -54,9 +55,46 @@ export async function isFile(file: string): Promise<boolean> {
   }
 }
 
-export async function sendFile(res: ServerResponse, file: string, cacheControl: string, head = false): Promise<void> {
+const compressible = /\.(html|js|mjs|css|json|svg|txt|webmanifest)$/i
+const packed = new Map<string, Buffer>()
+
+/** The encoding a client accepts for text files: brotli before gzip, as a real front server would. */
+function pickEncoding(accept: string | undefined): 'br' | 'gzip' | null {
+  if (!accept) return null
+  if (/\bbr\b/.test(accept)) return 'br'
+  if (/\bgzip\b/.test(accept)) return 'gzip'
+  return null
+}
+
+async function compressed(file: string, mtimeMs: number, encoding: 'br' | 'gzip'): Promise<Buffer> {
+  const key = `${encoding}:${mtimeMs}:${file}`
+  let body = packed.get(key)
+  if (!body) {
+    const raw = await readFile(file)
+    body = encoding === 'br' ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } }) : gzipSync(raw, { level: 9 })
+    if (packed.size > 500) packed.clear()
+    packed.set(key, body)
+  }
+  return body
+}
+
+export async function sendFile(res: ServerResponse, file: string, cacheControl: string, head = false, acceptEncoding?: string): Promise<void> {
   const info = await stat(file)
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
+  const encoding = compressible.test(file) ? pickEncoding(acceptEncoding) : null
+  if (encoding) {
+    const body = await compressed(file, info.mtimeMs, encoding)
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Content-Length': body.length,
+      'Content-Encoding': encoding,
+      Vary: 'Accept-Encoding',
+      'Cache-Control': cacheControl,
+      'X-Content-Type-Options': 'nosniff',
+    })
+    res.end(head ? undefined : body)
+    return
+  }
   res.writeHead(200, { 'Content-Type': type, 'Content-Length': info.size, 'Cache-Control': cacheControl, 'X-Content-Type-Options': 'nosniff' })
   if (head) {
     res.end()

@@ -1,3 +1,4 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -127,6 +128,18 @@ describe('serving the app', () => {
     expect(js.headers['content-type']).toBe('text/javascript; charset=utf-8')
     expect(js.headers['cache-control']).toContain('immutable')
     expect((await rawGet(svc.base, '/wap/assets/gone.js')).status).toBe(404)
+  })
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+  ])('compresses text files for a client accepting %s', async (accept, encoding, unpack) => {
+    const plain = await rawGet(svc.base, '/wap/assets/index-abc123.js')
+    const packed = await rawRequest(svc.base, 'GET', '/wap/assets/index-abc123.js', { 'Accept-Encoding': accept })
+    expect(packed.headers['content-encoding']).toBe(encoding)
+    expect(packed.headers.vary).toBe('Accept-Encoding')
+    expect(unpack(packed.body).equals(plain.body)).toBe(true)
+    expect(plain.headers['content-encoding']).toBeUndefined()
   })
 
   it.each(['/wap/../outside-secret.txt', '/wap/%2e%2e/outside-secret.txt', '/wap/..%2foutside-secret.txt', '/wap/assets/..%2f..%2foutside-secret.txt', '/wap/%2e%2e%5coutside-secret.txt'])('refuses the traversal %s', async (p) => {
