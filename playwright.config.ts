@@ -23,6 +23,7 @@ export const serviceUrl = `http://127.0.0.1:${port}`
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: 'test-results/playwright',
   fullyParallel: false,
   workers: 1,
   forbidOnly: !!process.env.CI,
