@@ -25,6 +25,9 @@ export default defineConfig({
   build: {
     target: 'es2020',
     cssCodeSplit: true,
+    // The app's own pictures are addressed from one table in the entry; inlined,
+    // every page's pictures would ride along with the first download.
+    assetsInlineLimit: (file: string) => (file.includes('/src/static/image/') ? false : undefined),
     chunkSizeWarningLimit: 400,
   },
   server: { port: 5173 },
