@@ -193,14 +193,18 @@ test.describe('goods detail', () => {
       ['an unknown goods', 9999, '商品不存在'],
       ['a goods taken off sale', 8, '商品已下架'],
     ] as const) {
-      test(`${what} shows the error and leaves, asking nothing else`, async ({ page, service }) => {
-        await seedStorage(page, { launchFlag: true })
+      test(`${what} shows the error and leaves, asking no similar goods and leaving no footprint`, async ({ page, service }) => {
+        await signedIn(page, service)
         await page.goto('#/pages/index/index')
+        await service.clearLog()
         await page.goto(goodsUrl(id))
         await expect(toast(page)).toHaveText(message)
         await expect.poll(() => topRoute(page)).toBe('pages/index/index')
-        const asked = (await service.methods()).filter((m) => m.startsWith('goods.') || m.startsWith('user.'))
-        expect(asked).toEqual(['goods.getdetial'])
+        // parameters and comments go out with the goods, at load
+        const log = await service.log()
+        const forGoods = log.filter((e) => String(e.body.id ?? e.body.goods_id) === String(id)).map((e) => e.method)
+        expect(forGoods.sort()).toEqual(['goods.getdetial', 'goods.getgoodscomment', 'goods.getgoodsparams'])
+        expect(log.map((e) => e.method)).not.toContain('user.addgoodsbrowsing')
       })
     }
   })

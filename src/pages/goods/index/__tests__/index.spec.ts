@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { config } from '@/config/config'
 import { readShareQuery } from '@/common/helpers/share'
-import { callHook, getCurrentPages, topPage } from '@/platform/navigation/stack'
+import { callHook, getCurrentPages, navigateBack, topPage } from '@/platform/navigation/stack'
 import { setStorageSync } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 import { fakeApi, type Answers } from '@/__tests__/fakeApi'
@@ -108,7 +108,7 @@ describe('goods detail load', () => {
   it('loads a visitor’s goods without a token and asks nothing that needs one', async () => {
     const { fake } = open()
     await flushPromises()
-    expect(fake.names()).toEqual(['goodsDetail', 'goodsParams', 'goodsComment', 'goodsList'])
+    expect(fake.names().sort()).toEqual(['goodsComment', 'goodsDetail', 'goodsList', 'goodsParams'])
     expect(fake.calls[0]!.params).toEqual({ id: '14' })
     expect(fake.last('goodsList')!.params).toEqual({ where: '{"cat_id":10031}', order: 'sort asc', limit: 6 })
     expect(text('.goods-title__name')).toBe('云岭 风味酸奶 1401')
@@ -137,6 +137,20 @@ describe('goods detail load', () => {
     expect(text('.goods-price__vip-price')).toBe('￥17.90')
   })
 
+  it('asks the goods, its parameters and its first comments at load; only the similar goods and the footprint wait for the goods', async () => {
+    signIn()
+    const { fake } = open({ goodsDetail: 'hold' })
+    await flushPromises()
+    expect(fake.names()).toEqual(['userInfo', 'goodsDetail', 'goodsParams', 'goodsComment', 'getCartNum', 'shareCode'])
+    expect(fake.last('goodsParams')!.params).toEqual({ id: '14' })
+    expect(fake.last('goodsComment')!.params).toEqual({ page: 1, limit: 5, goods_id: '14' })
+    expect($$('.segmented__item')[1]!.textContent).toBe('商品参数')
+    expect($$('.segmented__item')[2]!.textContent?.trim()).toBe('买家评论(12)')
+    fake.answer('goodsDetail', { data: goods() })
+    await flushPromises()
+    expect(fake.names().slice(6)).toEqual(['goodsList', 'addGoodsBrowsing'])
+  })
+
   it.each([
     ['no id', '/pages/goods/index/index'],
     ['an empty id', '/pages/goods/index/index?id='],
@@ -154,12 +168,16 @@ describe('goods detail load', () => {
     ['an unknown goods', { status: false, msg: '商品不存在' }, '商品不存在'],
     ['a reply without a record', { data: null }, '该商品不存在，请返回重新选择商品。'],
     ['a goods taken off sale', { data: goods({ marketable: 2 }) }, '该商品已下架，请返回重新选择商品。'],
-  ])('for %s shows the error, asks nothing else and goes back', async (_case, reply, message) => {
+  ])('for %s shows the error, asks no similar goods and leaves no footprint, and goes back', async (_case, reply, message) => {
     signIn()
-    const { fake } = open({ goodsDetail: reply })
+    const { fake } = open({ goodsDetail: reply, goodsComment: 'hold' })
     await flushPromises()
     expect(uiState.toast?.title).toBe(message)
-    expect(fake.names().filter((n) => ['goodsParams', 'goodsComment', 'goodsList', 'addGoodsBrowsing'].includes(n))).toEqual([])
+    expect(fake.names().filter((n) => ['goodsList', 'addGoodsBrowsing'].includes(n))).toEqual([])
+    // a comment page failing while the page leaves does not cover the reason
+    fake.answer('goodsComment', { status: false, msg: '商品评论获取失败' })
+    await flushPromises()
+    expect(uiState.toast?.title).toBe(message)
     vi.runAllTimers()
     expect(getCurrentPages()).toHaveLength(1)
   })
@@ -255,6 +273,17 @@ describe('product switch', () => {
     expect(fake.last('getProductInfo')!.params).toEqual({ id: 1403, token: 'T0KEN' })
     expect(uiState.loading?.title).toBe('加载中')
     vi.advanceTimersByTime(1000)
+    expect(uiState.loading).toBeNull()
+  })
+
+  it('takes "加载中" down when the page closes before its 1000 ms are up', async () => {
+    open({ getProductInfo: 'hold' })
+    await flushPromises()
+    await tap('.goods-detail__buy')
+    await tap(chip('草莓'))
+    expect(uiState.loading?.title).toBe('加载中')
+    navigateBack(1)
+    expect(getCurrentPages()).toHaveLength(1)
     expect(uiState.loading).toBeNull()
   })
 
