@@ -10,7 +10,7 @@ import { openPage } from '@/__tests__/openPage'
 const download = vi.fn()
 const save = vi.fn()
 vi.mock('@/platform/http', () => ({ downloadFile: (url: string) => download(url) }))
-vi.mock('@/platform/media', () => ({ saveImageToPhotosAlbum: (path: string) => save(path) }))
+vi.mock('@/platform/media', () => ({ saveImageToPhotosAlbum: (path: string, name?: string) => save(path, name) }))
 
 const { default: Poster } = await import('../share.vue')
 
@@ -49,18 +49,27 @@ describe('poster page', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
 
-  it('saves the downloaded picture', async () => {
-    download.mockResolvedValue({ tempFilePath: 'blob:poster' })
+  it.each([
+    ['image/png', 'poster.png'],
+    ['image/jpeg', 'poster.jpg'],
+    ['image/svg+xml', 'poster.svg'],
+    ['image/webp; q=1', 'poster.webp'],
+    ['', 'poster.png'],
+  ])('saves a downloaded %j picture as %s', async (type, name) => {
+    download.mockResolvedValue({ tempFilePath: 'blob:poster', blob: new Blob(['p'], { type }) })
     const { wrapper } = open(own)
     await wrapper.get('button').trigger('click')
     await flushPromises()
     expect(download).toHaveBeenCalledWith(own)
-    expect(save).toHaveBeenCalledWith('blob:poster')
+    expect(save).toHaveBeenCalledWith('blob:poster', name)
     expect(uiState.toast?.title).toBe('保存成功')
   })
 
-  it('says "下载失败" and saves nothing when the download fails', async () => {
-    download.mockRejectedValue(new Error('404'))
+  it.each([
+    ['the download fails', () => download.mockRejectedValue(new Error('404'))],
+    ['what came is not a picture', () => download.mockResolvedValue({ tempFilePath: 'blob:page', blob: new Blob(['<html>'], { type: 'text/html' }) })],
+  ])('says "下载失败" and saves nothing when %s', async (_case, arrange) => {
+    arrange()
     const { wrapper } = open(own)
     await wrapper.get('button').trigger('click')
     await flushPromises()
@@ -69,7 +78,7 @@ describe('poster page', () => {
   })
 
   it('says "图片保存失败" when the album refuses the picture', async () => {
-    download.mockResolvedValue({ tempFilePath: 'blob:poster' })
+    download.mockResolvedValue({ tempFilePath: 'blob:poster', blob: new Blob(['p'], { type: 'image/png' }) })
     save.mockImplementation(() => {
       throw new Error('denied')
     })
