@@ -9,6 +9,9 @@ test.describe('launch guide', () => {
       await expect(img).toHaveAttribute('src', `${serviceUrl}/wap/${i + 1}.jpg`)
     }
     expect(await topRoute(page)).toBe('pages/index/startup')
+    // the guide draws the whole screen: no title bar, no tab bar
+    await expect(topFrame(page).locator('.page-titlebar')).toHaveCount(0)
+    await expect(page.locator('.tab-bar')).toHaveCount(0)
     await page.waitForTimeout(2500)
     expect(await topRoute(page)).toBe('pages/index/startup')
     await expect.poll(() => topRoute(page), { timeout: 3000 }).toBe('pages/index/index')
@@ -93,4 +96,44 @@ test.describe('page host', () => {
     await expect(topFrame(page).locator('.page-titlebar__title')).toHaveText('会员VIP详细介绍')
     expect(await page.evaluate(() => location.pathname + location.hash)).toBe('/wap/#/pages/member/vip/vip')
   })
+})
+
+test.describe('layout units', () => {
+  for (const viewport of [{ width: 393, height: 851 }, { width: 1280, height: 800 }]) {
+    test(`sizes follow the phone frame at a ${viewport.width} px wide screen`, async ({ page, service: _ }) => {
+      await seedStorage(page, { launchFlag: true })
+      await page.setViewportSize(viewport)
+      await page.goto('#/pages/member/vip/vip')
+      await expect(topFrame(page)).toContainText('页面建设中')
+      const m = await topFrame(page).evaluate((frame) => {
+        const scroller = frame.querySelector('.page-scroll')!
+        const probe = (className: string) => {
+          const el = document.createElement('div')
+          el.className = className
+          el.textContent = '文字'
+          scroller.appendChild(el)
+          return el
+        }
+        const cell = probe('img-grids-item').getBoundingClientRect()
+        const button = probe('btn btn-square').getBoundingClientRect()
+        const badge = probe('badge')
+        const rich = probe('rich-text')
+        return {
+          frame: document.querySelector('.app-frame')!.clientWidth,
+          text: parseFloat(getComputedStyle(probe('')).fontSize),
+          cell: cell.width,
+          button: button.height,
+          badge: [badge.getBoundingClientRect().height, parseFloat(getComputedStyle(badge).fontSize)],
+          richSelect: getComputedStyle(rich).userSelect,
+        }
+      })
+      expect(m.frame).toBe(Math.min(viewport.width, 500))
+      const unit = m.frame / 750
+      expect(m.text).toBeCloseTo(28 * unit, 0)
+      expect(m.cell).toBeCloseTo(340 * unit, 0)
+      expect(m.button).toBeCloseTo(90 * unit, 0)
+      expect(m.badge).toEqual([13, 12])
+      expect(m.richSelect).toBe('none')
+    })
+  }
 })

@@ -14,16 +14,17 @@ export function isSignInRoute(route: string): boolean {
   return signInRoutes.has(route)
 }
 
-
 /**
  * Back `delta` levels from the asking page. A page with nothing below it
  * (opened straight from a link) leaves for the home tab instead of staying
- * stuck; a page that has already closed goes nowhere.
+ * stuck, but only while it is on top: the switch would also close the pages
+ * above it, a sign-in page opened for it among them. A page that has already
+ * closed goes nowhere.
  */
 export function backOrHome(delta = 1): void {
   const page = currentPage()
   if (!page || !isOpen(page)) return
   const index = host.stack.indexOf(page)
   if (index > 0) navigateBack(delta)
-  else if (index === 0) switchTab('/pages/index/index')
+  else if (index === 0 && topPage() === page) switchTab('/pages/index/index')
 }

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { bindToPage } from './navigation/stack'
+import { bindToPage, currentPage, isOpen, onNavigate, type PageEntry } from './navigation/stack'
 
 // Toasts, the confirm dialog and the loading overlay. Their state lives here
 // and is drawn by the host's overlay layer; each callback runs on behalf of
@@ -52,6 +52,16 @@ export const uiState = reactive({
 
 let nextId = 1
 let toastTimer: ReturnType<typeof setTimeout> | null = null
+let modalOwner: PageEntry | null = null
+
+// A dialog belongs to its page: when that page closes, the dialog goes with
+// it unanswered, so a confirmation can never act for a page that is gone.
+onNavigate(() => {
+  if (uiState.modal && modalOwner && !isOpen(modalOwner)) {
+    uiState.modal = null
+    modalOwner = null
+  }
+})
 
 export const defaultToastDuration = 1500
 
@@ -77,6 +87,7 @@ export function hideToast(): void {
 export function showModal(options: ModalOptions): void {
   const success = options.success && bindToPage(options.success)
   const id = nextId++
+  modalOwner = currentPage()
   uiState.modal = {
     id,
     title: options.title ?? '',
@@ -104,5 +115,6 @@ export function resetUi(): void {
   if (toastTimer) clearTimeout(toastTimer)
   uiState.toast = null
   uiState.modal = null
+  modalOwner = null
   uiState.loading = null
 }

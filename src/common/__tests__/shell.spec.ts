@@ -5,8 +5,9 @@ import { common } from '../common'
 import { db } from '../db'
 import { store } from '../store'
 import { installServices } from '../services'
+import checkLogin from '../mixins/checkLogin'
 import goBack from '../mixins/goBack'
-import { getCurrentPages, navigateTo, reLaunch, topPage, attachPage } from '@/platform/navigation/stack'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, runAs, topPage, attachPage } from '@/platform/navigation/stack'
 import { setStorageSync } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 
@@ -82,6 +83,24 @@ describe('common utilities', () => {
     }
   })
 
+  it('errorToBack from a page opened by a link leaves for home, unless a sign-in page has opened above it', () => {
+    vi.useFakeTimers()
+    try {
+      reLaunch('/pages/goods/index/index?id=404')
+      common.errorToBack('商品不存在')
+      vi.advanceTimersByTime(2000)
+      expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+      reLaunch('/pages/goods/index/index?id=404')
+      const linked = topPage()
+      common.jumpToLogin()
+      runAs(linked, () => common.errorToBack('登录已过期'))
+      vi.advanceTimersByTime(2000)
+      expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/goods/index/index', 'pages/login/login/index1'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('jumpToLogin opens one sign-in page only', () => {
     reLaunch('/pages/index/index')
     common.jumpToLogin()
@@ -97,6 +116,19 @@ describe('common utilities', () => {
     common.modelShow('提示', '确定删除该银行卡?', cb)
     uiState.modal?.answer(true)
     expect(cb).toHaveBeenCalledTimes(1)
+  })
+
+  it('modelShow closes unanswered with the page that opened it, and stays while that page is open', () => {
+    const cb = vi.fn()
+    reLaunch('/pages/index/index')
+    navigateTo('/pages/member/balance/bankcard')
+    const bankcard = topPage()
+    runAs(bankcard, () => common.modelShow('提示', '确定删除该银行卡?', cb))
+    navigateTo('/pages/member/balance/add_bankcard')
+    expect(uiState.modal?.content).toBe('确定删除该银行卡?')
+    runAs(null, () => navigateBack(2))
+    expect(uiState.modal).toBeNull()
+    expect(cb).not.toHaveBeenCalled()
   })
 
   it('deepCopy copies nested records instead of sharing them', () => {
@@ -136,6 +168,17 @@ describe('services and behaviour sets', () => {
     const wrapper = mount(Page, { global: { plugins: [{ install: installServices }] } })
     attachPage(topPage()!, wrapper.vm as never)
     expect(order).toEqual(['set', 'page:5', 'functionfunctionfunction/function'])
+  })
+
+  it('checkIsLogin sends a visitor to sign in and does nothing with a stored token', () => {
+    const vm = mount(defineComponent({ mixins: [checkLogin], render: () => h('div') })).vm
+    reLaunch('/pages/member/index/index')
+    setStorageSync('userToken', 't1')
+    vm.checkIsLogin()
+    expect(getCurrentPages()).toHaveLength(1)
+    setStorageSync('userToken', '')
+    vm.checkIsLogin()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/member/index/index', 'pages/login/login/index1'])
   })
 
   it('handleBack returns to the asking page, or home when nothing lies below', () => {

@@ -29,14 +29,22 @@ export function failedReply(msg: string): ApiReply<null> {
   return { status: false, msg, data: null }
 }
 
-function isEnvelope(body: unknown): body is ApiReply {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'status' in body
+function isRecord(body: unknown): body is Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
 }
 
-/** The reply envelope of a response; an HTTP error, text or a body without `status` is a failure. */
+/**
+ * The reply envelope of a response; an HTTP error or a body that is not a
+ * record is a failure. A record without `status` is a failed reply that keeps
+ * its own `msg` and `data`, so a login-expired code in it still counts.
+ */
 export function envelopeOf(response: HttpResponse, failure = busyMessage): ApiReply {
   const ok = response.statusCode >= 200 && response.statusCode < 300
-  return ok && isEnvelope(response.data) ? response.data : failedReply(failure)
+  const body = response.data
+  if (!ok || !isRecord(body)) return failedReply(failure)
+  if ('status' in body) return body as ApiReply
+  const msg = typeof body.msg === 'string' && body.msg !== '' ? body.msg : failure
+  return { ...body, status: false, msg, data: 'data' in body ? body.data : null }
 }
 
 function bindCallback<R>(callback: ((reply: R) => void) | undefined): (reply: R) => void {
@@ -49,6 +57,8 @@ function bodyFor(params: unknown, signed: boolean): Params | null {
   if (!signed) return body
   const token = storedToken()
   if (!token) {
+    // nothing goes out, so no reply would ever take down an overlay the page put up
+    hideLoading()
     jumpToLogin()
     return null
   }

@@ -2,6 +2,7 @@ import { config } from '@/config/config'
 import { uploadFile, type HttpResponse } from '@/platform/http'
 import { chooseImage, type ChosenImage } from '@/platform/media'
 import { bindToPage } from '@/platform/navigation/stack'
+import { hideLoading } from '@/platform/ui'
 import { storedToken } from '../db'
 import { isOk, type ApiReply } from '../helpers/reply'
 import { jumpToLogin } from '../navigation'
@@ -57,6 +58,7 @@ export function chooseAndUpload(path: string, count: number, callback: UploadCal
   const limit = Math.max(1, Math.floor(count) || 1)
   const token = storedToken()
   if (signed && !token) {
+    hideLoading()
     jumpToLogin()
     return
   }

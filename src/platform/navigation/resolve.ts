@@ -40,7 +40,8 @@ export function resolveUrl(url: string, fromRoute: string | null): ResolvedUrl |
   for (const part of path.split('/')) {
     if (part === '' || part === '.') continue
     if (part === '..') {
-      if (segments.length === 0) return null
+      // a route never leaves pages/, not even to come back into it
+      if (segments.length <= 1) return null
       segments.pop()
     } else {
       segments.push(part)

@@ -66,6 +66,20 @@ describe('signed and open members', () => {
     expect(cb).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['a server method', () => api.userInfo({}, () => {})],
+    ['a plugin route', () => api.myLottery({}, () => {})],
+    ['a points-mall route', () => api.getOrderIntegralList({}, () => {})],
+    ['an upload', () => api.uploadFiles(() => {})],
+  ])('%s refused for want of a token takes down the loading overlay', (_what, call) => {
+    installFakeFetch()
+    navigateTo('/pages/index/search')
+    showLoading('加载中')
+    call()
+    expect(uiState.loading).toBeNull()
+    expect(routes()).toEqual(['pages/index/search', loginRoute])
+  })
+
   it('reads the token at every call, so a sign-out counts at once', async () => {
     const { sent } = installFakeFetch()
     signIn()
@@ -135,7 +149,6 @@ describe('replies', () => {
   const broken: [string, Answer][] = [
     ['a text reply', { text: '<html>Bad Gateway</html>' }],
     ['HTTP 500', { status: 500, json: { status: true, msg: '', data: null } }],
-    ['a body without status', { json: { msg: 'x', data: 1 } }],
     ['a list', { json: [1, 2] }],
     ['JSON null', { text: 'null' }],
   ]
@@ -147,6 +160,19 @@ describe('replies', () => {
     call(cb)
     await settle()
     expect(cb).toHaveBeenCalledWith({ status: false, msg: '服务器繁忙，请稍后重试', data: null })
+  })
+
+  it.each(transports)('%s: a record without status is a failure that keeps its message and data', async (_t, call) => {
+    const bodies = [{ msg: '参数错误', data: 7 }, { data: 7 }]
+    installFakeFetch(() => ({ json: bodies.shift() }))
+    const replies: unknown[] = []
+    call((r) => replies.push(r))
+    call((r) => replies.push(r))
+    await settle()
+    expect(replies).toEqual([
+      { status: false, msg: '参数错误', data: 7 },
+      { status: false, msg: '服务器繁忙，请稍后重试', data: 7 },
+    ])
   })
 
   it.each([['no reply' as const], ['time-out' as const]])('%s: server methods and plugins call back with a network failure', async (answer) => {
@@ -191,6 +217,20 @@ describe('expired login on the points mall', () => {
     // the token is gone before the callback runs; the sign-in page follows the toast call
     expect(seen).toEqual({ reply: expired, token: '', routes: ['pages/index/search'] })
     expect(routes()).toEqual(['pages/index/search', loginRoute])
+  })
+
+  it('reacts the same way when the reply carries no status at all', async () => {
+    const bare = { msg: '登录已过期，请重新登录', data: 14007 }
+    installFakeFetch(() => ({ json: bare }))
+    signIn()
+    navigateTo('/pages/index/search')
+    const cb = vi.fn()
+    api.IntegralconfirmOrder({ order_id: '1' }, cb)
+    await settle()
+    expect(getStorageSync('userToken')).toBe('')
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: bare.msg, icon: 'none', duration: 2000 }))
+    expect(routes()).toEqual(['pages/index/search', loginRoute])
+    expect(cb).toHaveBeenCalledWith({ ...bare, status: false })
   })
 
   it('opens no second sign-in page when one is on top', async () => {

@@ -38,6 +38,9 @@ describe('resolveUrl', () => {
     ['/pages/nowhere/index', null],
     ['../../../../etc/passwd', 'pages/member/index/index'],
     ['../../index/index', 'pages/index/index'],
+    ['../../../pages/index/index', 'pages/member/index/index'],
+    ['../pages/index/index', 'pages/share'],
+    ['/pages/../pages/index/index', null],
     ['https://example.invalid/pages/index/index', 'pages/index/index'],
     ['', 'pages/index/index'],
   ])('refuses %s', (url, from) => {

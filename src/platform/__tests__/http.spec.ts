@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { request, uploadFile, type HttpFailure } from '../http'
+
+/** A service that never answers; the request ends only when its signal aborts. */
+function silentService() {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')))
+        }),
+    ),
+  )
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('network time-out', () => {
+  it.each([
+    ['a request', (fail: (f: HttpFailure) => void) => request({ url: '/api.html', data: {}, fail })],
+    ['an upload', (fail: (f: HttpFailure) => void) => uploadFile({ url: '/upload/image.html', file: new Blob(['x']), name: 'upfile', fail })],
+  ])('%s unanswered fails as a time-out after 60000 ms, not before', async (_what, send) => {
+    vi.useFakeTimers()
+    silentService()
+    const fail = vi.fn()
+    send(fail)
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(fail).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fail).toHaveBeenCalledWith({ errMsg: 'request:fail timeout', timeout: true })
+  })
+})
