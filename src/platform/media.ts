@@ -87,4 +87,6 @@ export function saveImageToPhotosAlbum(filePath: string, fileName = 'poster.png'
   document.body.appendChild(a)
   a.click()
   a.remove()
+  // a downloaded copy is only needed until the browser has taken it
+  if (filePath.startsWith('blob:')) setTimeout(() => URL.revokeObjectURL(filePath), 30000)
 }

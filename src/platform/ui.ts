@@ -53,13 +53,18 @@ export const uiState = reactive({
 let nextId = 1
 let toastTimer: ReturnType<typeof setTimeout> | null = null
 let modalOwner: PageEntry | null = null
+let loadingOwner: PageEntry | null = null
 
-// A dialog belongs to its page: when that page closes, the dialog goes with
-// it unanswered, so a confirmation can never act for a page that is gone.
+// A dialog or a loading overlay belongs to its page: when that page closes it
+// goes too (a dialog unanswered), so nothing acts for or covers a page that is gone.
 onNavigate(() => {
   if (uiState.modal && modalOwner && !isOpen(modalOwner)) {
     uiState.modal = null
     modalOwner = null
+  }
+  if (uiState.loading && loadingOwner && !isOpen(loadingOwner)) {
+    uiState.loading = null
+    loadingOwner = null
   }
 })
 
@@ -103,6 +108,7 @@ export function showModal(options: ModalOptions): void {
 }
 
 export function showLoading(title = ''): void {
+  loadingOwner = currentPage()
   uiState.loading = { title }
 }
 
@@ -116,5 +122,6 @@ export function resetUi(): void {
   uiState.toast = null
   uiState.modal = null
   modalOwner = null
+  loadingOwner = null
   uiState.loading = null
 }

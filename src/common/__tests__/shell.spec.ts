@@ -131,6 +131,18 @@ describe('common utilities', () => {
     expect(cb).not.toHaveBeenCalled()
   })
 
+  it('a loading overlay goes with the page that raised it, and stays while that page is open', () => {
+    reLaunch('/pages/index/index')
+    navigateTo('/pages/goods/index/index?id=1')
+    common.loadToShow('加载中')
+    navigateTo('/pages/login/login/index1')
+    expect(uiState.loading?.title).toBe('加载中')
+    runAs(null, () => navigateBack(1))
+    expect(uiState.loading).not.toBeNull()
+    runAs(null, () => navigateBack(1))
+    expect(uiState.loading).toBeNull()
+  })
+
   it('deepCopy copies nested records instead of sharing them', () => {
     const source = { a: { b: [1, { c: 2 }] } }
     const target = common.deepCopy({} as Record<string, unknown>, source) as typeof source

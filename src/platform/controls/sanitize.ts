@@ -52,16 +52,31 @@ function installHooks(): void {
       data.keepAttr = false
     }
   })
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (!inertLinks || node.nodeName !== 'A' || !node.hasAttribute('href')) return
+    node.setAttribute('data-href', node.getAttribute('href') ?? '')
+    node.removeAttribute('href')
+  })
 }
 
-/** Service HTML made safe to draw. */
-export function sanitizeHtml(html: unknown): string {
+let inertLinks = false
+
+/**
+ * Service HTML made safe to draw. With `inert`, a link keeps its address only
+ * as `data-href`, so no click, middle click or "open in new tab" can follow it.
+ */
+export function sanitizeHtml(html: unknown, options: { inert?: boolean } = {}): string {
   if (typeof html !== 'string' || html === '') return ''
   installHooks()
-  return DOMPurify.sanitize(html, {
-    ALLOWED_TAGS: allowedTags,
-    ALLOWED_ATTR: allowedAttrs,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-  })
+  inertLinks = options.inert === true
+  try {
+    return DOMPurify.sanitize(html, {
+      ALLOWED_TAGS: allowedTags,
+      ALLOWED_ATTR: allowedAttrs,
+      ALLOW_DATA_ATTR: false,
+      ALLOW_ARIA_ATTR: false,
+    })
+  } finally {
+    inertLinks = false
+  }
 }

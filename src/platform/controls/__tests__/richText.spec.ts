@@ -9,6 +9,8 @@ describe('rich-text view', () => {
       props: { html: '<p onclick="alert(1)">说明<a href="https://shop.example/a"><b>详情</b></a><img src="/p.jpg"></p><script>alert(2)</script>' },
     })
     expect(wrapper.html()).not.toMatch(/alert|script|onclick/)
+    // the drawn link has no address the browser could follow
+    expect(wrapper.find('a').attributes('href')).toBeUndefined()
     const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
     const followed = wrapper.find('b').element.dispatchEvent(tap)
     expect(followed).toBe(false)
