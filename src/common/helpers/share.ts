@@ -1,4 +1,4 @@
-import { buildQuery } from './url'
+import { buildQuery, encodeValue } from './url'
 
 // The share query, the page it leads to, the web share link and the poster
 // address. Values are encoded on the way in and decoded on the way out, so an
@@ -13,11 +13,9 @@ export type ShareParams = Partial<Record<ShareKey, string>>
 
 const home = '/pages/index/index'
 
-const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
-
 /** "type=" + type, then the pairs in the order given, each value encoded. */
 export function writeShareQuery(type: number, pairs: Record<string, unknown>): string {
-  return ['type=' + type, ...Object.entries(pairs).map(([k, v]) => k + '=' + enc(v))].join('&')
+  return ['type=' + type, ...Object.entries(pairs).map(([k, v]) => k + '=' + encodeValue(v))].join('&')
 }
 
 function decodeOrNull(text: string): string | null {
@@ -62,14 +60,14 @@ export function shareTarget(params: ShareParams): ShareTarget | null {
     case '1':
       return { url: home, tab: true }
     case '2':
-      return id ? { url: '/pages/goods/index/index?id=' + enc(id), tab: false } : null
+      return id ? { url: '/pages/goods/index/index?id=' + encodeValue(id), tab: false } : null
     case '4':
       return id && idType ? { url: '/pages/article/index?' + buildQuery({ id, id_type: idType }), tab: false } : null
     case '5':
       if (!id) return null
       return { url: '/pages/goods/index/pintuan?' + buildQuery(teamId ? { id, team_id: teamId } : { id }), tab: false }
     case '8':
-      return pageCode ? { url: '/pages/index/custom?page_code=' + enc(pageCode), tab: false } : null
+      return pageCode ? { url: '/pages/index/custom?page_code=' + encodeValue(pageCode), tab: false } : null
     default:
       return null
   }
@@ -82,7 +80,7 @@ export function webShareLink(apiBaseUrl: string, route: string, query: Record<st
 
 /** The poster page with the picture's address as its `poster`. */
 export function posterRoute(address: string): string {
-  return '/pages/share?poster=' + enc(address)
+  return '/pages/share?poster=' + encodeValue(address)
 }
 
 /** True for an http(s) address on the mall service's own origin. */

@@ -1,28 +1,27 @@
 import { defineComponent } from 'vue'
 import { navigateTo } from '@/platform/navigation/stack'
-
-const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+import { encodeValue } from '../helpers/url'
 
 /** Opening goods pages from a cell or a widget. */
 export default defineComponent({
   methods: {
     goodsDetail(id: unknown) {
-      navigateTo('/pages/goods/index/index?id=' + enc(id))
+      navigateTo('/pages/goods/index/index?id=' + encodeValue(id))
     },
     groupDetail(id: unknown, groupId: unknown) {
-      navigateTo('/pages/goods/index/group?id=' + enc(id) + '&group_id=' + enc(groupId))
+      navigateTo('/pages/goods/index/group?id=' + encodeValue(id) + '&group_id=' + encodeValue(groupId))
     },
     pintuanDetail(id: unknown) {
-      navigateTo('/pages/goods/index/pintuan?id=' + enc(id))
+      navigateTo('/pages/goods/index/pintuan?id=' + encodeValue(id))
     },
     /** The goods list filtered by category and brand (either may be empty). */
     goodsList(filter: { cat_id?: unknown; brand_id?: unknown } = {}) {
-      navigateTo('/pages/classify/index?cat_id=' + enc(filter.cat_id) + '&brand_id=' + enc(filter.brand_id))
+      navigateTo('/pages/classify/index?cat_id=' + encodeValue(filter.cat_id) + '&brand_id=' + encodeValue(filter.brand_id))
     },
     /** A cart icon on a page without a specification popup: the detail picks the specification. */
     specifications(_event: unknown, goods: unknown) {
       const id = goods && typeof goods === 'object' ? (goods as { id?: unknown }).id : goods
-      if (id !== undefined && id !== null && id !== '') navigateTo('/pages/goods/index/index?id=' + enc(id))
+      if (id !== undefined && id !== null && id !== '') navigateTo('/pages/goods/index/index?id=' + encodeValue(id))
     },
   },
 })
