@@ -103,6 +103,8 @@ export interface StateOptions {
 
 const passwordHashes = new Map<string, string>()
 
+const AVATAR_UPLOAD = /^\/uploads\/([a-f0-9]{32})\./
+
 /** One scrypt hash per process for the demo password: a reset needs no new hash. */
 function demoPasswordHash(password: string): string {
   let h = passwordHashes.get(password)
@@ -284,13 +286,26 @@ export class DemoState {
     this.uploads.set(u.id, u)
     let total = 0
     for (const x of this.uploads.values()) total += x.bytes.length
-    // oldest first: a long demo session never runs out of memory
+    // oldest first: a long demo session never runs out of memory; a picture a
+    // customer wears as avatar stays (one per customer), or others' uploads
+    // would take a saved avatar away
+    const worn = this.avatarUploads()
     for (const [id, x] of this.uploads) {
       if (this.uploads.size <= LIMITS.uploads && total <= LIMITS.uploadBytes) break
       if (id === u.id) break
+      if (worn.has(id)) continue
       this.uploads.delete(id)
       total -= x.bytes.length
     }
+  }
+
+  private avatarUploads(): Set<string> {
+    const ids = new Set<string>()
+    for (const user of this.users.values()) {
+      const m = AVATAR_UPLOAD.exec(user.avatar)
+      if (m?.[1]) ids.add(m[1])
+    }
+    return ids
   }
 
   // --- request log ---

@@ -1,5 +1,6 @@
 import { createReadStream } from 'node:fs'
 import { readFile, stat } from 'node:fs/promises'
+import { pipeline } from 'node:stream/promises'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import path from 'node:path'
 import type { ServerResponse } from 'node:http'
@@ -100,13 +101,11 @@ export async function sendFile(res: ServerResponse, file: string, cacheControl: 
     res.end()
     return
   }
-  await new Promise<void>((resolve) => {
-    const stream = createReadStream(file)
-    stream.on('error', () => {
-      res.destroy()
-      resolve()
-    })
-    stream.on('end', () => resolve())
-    stream.pipe(res)
-  })
+  // a client that goes away mid-file must close the file too, or every
+  // abandoned download keeps a descriptor open for the life of the process
+  try {
+    await pipeline(createReadStream(file), res)
+  } catch {
+    res.destroy()
+  }
 }

@@ -152,11 +152,16 @@ describe('SMS codes', () => {
     expect((await svc.api('user.smslogin', { mobile: VIP, code: '123456' })).status).toBe(false)
   })
 
-  it('gives up a code after five wrong tries', async () => {
+  it('gives up a code after five wrong tries, and the next send still waits for the window', async () => {
     await svc.api('user.sms', { mobile: VIP, code: 'login' })
     for (let i = 0; i < 4; i++) await svc.api('user.smslogin', { mobile: VIP, code: '111111' })
     expect(await svc.api('user.smslogin', { mobile: VIP, code: '111111' })).toMatchObject({ msg: '验证码错误次数过多，请重新获取' })
     expect((await svc.api('user.smslogin', { mobile: VIP, code: '123456' })).status).toBe(false)
+    // giving a code up must not buy an immediate resend (five guesses per SMS, without end)
+    expect(await svc.api('user.sms', { mobile: VIP, code: 'login' })).toMatchObject({ status: false, msg: expect.stringMatching(/发送过于频繁/) })
+    clock += 61_000
+    expect((await svc.api('user.sms', { mobile: VIP, code: 'login' })).status).toBe(true)
+    expect((await svc.api('user.smslogin', { mobile: VIP, code: '123456' })).status).toBe(true)
   })
 })
 

@@ -1,8 +1,9 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs'
+import http from 'node:http'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createDemoServer } from '../server.ts'
 import { CUSTOMER, rawGet, rawRequest, useService } from './helpers.ts'
 
@@ -146,6 +147,26 @@ describe('serving the app', () => {
     const r = await rawGet(svc.base, p)
     expect(r.status).toBe(403)
     expect(r.body.toString()).not.toContain('secret')
+  })
+
+  it.runIf(existsSync('/proc/self/fd'))('closes the file of a download the client walks away from', async () => {
+    // larger than the socket buffers take, so the server is mid-file when the client leaves
+    writeFileSync(path.join(dist, 'assets', 'clip.mp4'), Buffer.alloc(16 * 1024 * 1024))
+    const openFiles = () => readdirSync('/proc/self/fd').length
+    const before = openFiles()
+    const { hostname, port } = new URL(svc.base)
+    for (let i = 0; i < 5; i++) {
+      await new Promise<void>((resolve, reject) => {
+        const req = http.get({ host: hostname, port, path: '/wap/assets/clip.mp4', agent: false }, (res) => {
+          res.on('error', () => {})
+          res.once('data', () => req.destroy())
+        })
+        req.on('close', resolve)
+        req.on('error', reject)
+      })
+    }
+    await vi.waitFor(() => expect(openFiles()).toBeLessThanOrEqual(before))
+    expect((await rawGet(svc.base, '/wap/assets/index-abc123.js')).status).toBe(200)
   })
 
   it('draws three different portrait JPEG launch pictures', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { LIMITS } from '../state.ts'
 import { CUSTOMER, TINY_PNG, VIP, rawGet, useService, type Envelope } from './helpers.ts'
 
 const svc = useService()
@@ -50,6 +51,19 @@ describe('image upload', () => {
     expect(await svc.api('user.changeavatar', { token, avatar: 'https://elsewhere.test/a.png' })).toMatchObject({ status: false })
     expect(await svc.api('user.changeavatar', { token, avatar: data.url })).toMatchObject({ status: true, data: { avatar: data.url } })
     expect((await svc.api('user.info', { token })).data.avatar).toBe(data.url)
+  })
+
+  it('keeps a picture worn as avatar when newer uploads push the oldest out', async () => {
+    const png = { name: 'a.png', type: 'image/png', data: TINY_PNG }
+    const token = await svc.tokenOf(CUSTOMER)
+    const worn = (await upload(form({ token }, png))).data.url as string
+    const spare = (await upload(form({ token }, png))).data.url as string
+    await svc.api('user.changeavatar', { token, avatar: worn })
+    const other = await svc.tokenOf(VIP)
+    for (let i = 0; i < LIMITS.uploads; i++) expect((await upload(form({ token: other }, png))).status).toBe(true)
+    expect((await rawGet(svc.base, new URL(spare).pathname)).status).toBe(404)
+    expect((await rawGet(svc.base, new URL(worn).pathname)).status).toBe(200)
+    expect((await svc.api('user.info', { token })).data.avatar).toBe(worn)
   })
 
   it('answers an unknown stored picture with 404', async () => {

@@ -52,7 +52,9 @@ function useSmsCode(state: DemoState, mobile: string, code: string): void {
   if (rec.code !== code.trim()) {
     rec.tries++
     if (rec.tries >= SMS_MAX_TRIES) {
-      state.sms.delete(mobile)
+      // spent like a used code: giving up must not open a resend before the window passes
+      rec.code = ''
+      rec.expires = 0
       throw new Refusal('验证码错误次数过多，请重新获取')
     }
     throw new Refusal('短信验证码错误')
