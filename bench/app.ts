@@ -86,7 +86,7 @@ async function switchOf(service: Service, d: Detail): Promise<GoodsPick['switchT
 
 /**
  * The goods the in-app and start figures use: the first goods on sale (in
- * the catalogue's order) that has similar goods and a specification whose
+ * the catalogue's order) that has similar goods and a spec whose
  * switch changes the price; failing that, the first with similar goods.
  */
 export async function pickGoods(service: Service): Promise<GoodsPick | null> {
@@ -119,12 +119,12 @@ export function similarGoods(page: Page, g: GoodsRef): Locator {
   return topFrame(page).locator('.similar-goods').getByText(g.name, { exact: true }).first()
 }
 
-/** Opens the product popup with its specification picker. */
+/** Opens the product popup with its spec picker. */
 export async function openSpecPicker(page: Page, timeoutMs: number): Promise<void> {
   await topFrame(page).getByText('规格', { exact: true }).first().tap({ timeout: timeoutMs })
 }
 
-/** An option chip of the open specification picker. */
+/** An option chip of the open spec picker. */
 export function specChip(page: Page, option: string): Locator {
   return page.locator('.popup:visible').getByText(option, { exact: true }).first()
 }

@@ -128,7 +128,7 @@ function figuresOf(key: string, label: string, s: Series): Figure[] {
 
 export async function measureInApp(input: InAppInput): Promise<Figure[]> {
   const tapLabel = 'goods detail → similar goods detail'
-  const specLabel = 'specification switch → new price'
+  const specLabel = 'spec switch → new price'
   const g = input.goods
   const none = (key: string, label: string, why: string) => [
     missing('inapp', `${key}.ms`, `${label}: tap to drawn`, 'ms', why),
@@ -137,7 +137,7 @@ export async function measureInApp(input: InAppInput): Promise<Figure[]> {
   if (!input.built(ROUTES.goods)) return [...none('similar', tapLabel, 'n/a (page not built)'), ...none('spec', specLabel, 'n/a (page not built)')]
   if (!g) return [...none('similar', tapLabel, 'n/a (no goods with similar goods)'), ...none('spec', specLabel, 'n/a (no goods with similar goods)')]
   const figures = figuresOf('similar', tapLabel, await series(input, 'similar goods tap', () => tapToSimilar(input, g)))
-  if (g.switchTo) figures.push(...figuresOf('spec', specLabel, await series(input, 'specification switch', () => switchSpec(input, g))))
+  if (g.switchTo) figures.push(...figuresOf('spec', specLabel, await series(input, 'spec switch', () => switchSpec(input, g))))
   else figures.push(...none('spec', specLabel, 'n/a (no goods whose options change the price)'))
   return figures
 }

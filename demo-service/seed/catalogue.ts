@@ -81,7 +81,7 @@ interface GoodsInput {
   params: [string, string][]
   specs?: SpecSeed[]
   specForm?: 'list' | 'object'
-  /** one entry per combination of options (first option of the first specification varying slowest); null: no product */
+  /** one entry per combination of options (first option of the first spec varying slowest); null: no product */
   variants: (Variant | null)[]
   defaultIndex?: number
   grade?: GradeMode

@@ -30,7 +30,7 @@ export interface SpecSeed {
 export interface ProductSeed {
   id: number
   goods_id: number
-  /** one option per specification of the goods, in the same order */
+  /** one option per spec of the goods, in the same order */
   options: string[]
   price: Money
   mktprice: Money
@@ -68,7 +68,7 @@ export interface GoodsSeed {
   intro: string
   params: { name: string; value: string }[]
   specs: SpecSeed[]
-  /** options of the specification table as a list (keyed by index) or an object (keyed by option text) */
+  /** options of the spec table as a list (keyed by index) or an object (keyed by option text) */
   specForm: 'list' | 'object'
   products: ProductSeed[]
   gradeMode: GradeMode

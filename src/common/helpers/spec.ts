@@ -45,14 +45,14 @@ export function spesClassHandle<T>(product: T): T {
   return product
 }
 
-/** True when the product has a specification table with at least one specification. */
+/** True when the product has a spec table with at least one spec. */
 export function hasSpecs(product: unknown): boolean {
   if (!isRecord(product)) return false
   const table = product.default_spes_desc
   return isRecord(table) && !Array.isArray(table) && Object.keys(table).length > 0
 }
 
-/** The option under specification `v` and option key `k`; own entries only. */
+/** The option under spec `v` and option key `k`; own entries only. */
 export function specOption(table: SpecTable | undefined | null, v: unknown, k: unknown): SpecOption | undefined {
   if (!isRecord(table) || (typeof v !== 'string' && typeof v !== 'number')) return undefined
   if (!hasOwn(table, v)) return undefined

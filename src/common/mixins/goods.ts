@@ -18,7 +18,7 @@ export default defineComponent({
     goodsList(filter: { cat_id?: unknown; brand_id?: unknown } = {}) {
       navigateTo('/pages/classify/index?cat_id=' + encodeValue(filter.cat_id) + '&brand_id=' + encodeValue(filter.brand_id))
     },
-    /** A cart icon on a page without a specification popup: the detail picks the specification. */
+    /** A cart icon on a page without a spec popup: the detail picks the spec. */
     specifications(_event: unknown, goods: unknown) {
       const id = goods && typeof goods === 'object' ? (goods as { id?: unknown }).id : goods
       if (id !== undefined && id !== null && id !== '') navigateTo('/pages/goods/index/index?id=' + encodeValue(id))

@@ -7,7 +7,7 @@ import type { Countdown } from '../helpers/time'
 export type Id = number | string
 export type Amount = number | string
 
-/** One option chip of a specification; `cla` is added by the page. */
+/** One option chip of a spec; `cla` is added by the page. */
 export interface SpecOption {
   name: string
   is_default?: boolean
@@ -15,10 +15,10 @@ export interface SpecOption {
   cla?: string
 }
 
-/** Options of one specification: a list, or an object keyed by option key. */
+/** Options of one spec: a list, or an object keyed by option key. */
 export type SpecOptions = SpecOption[] | Record<string, SpecOption>
 
-/** Specification name → its options, in display order. */
+/** Spec name → its options, in display order. */
 export type SpecTable = Record<string, SpecOptions>
 
 /** Entry 1 is the VIP price. */

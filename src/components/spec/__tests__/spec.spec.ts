@@ -17,7 +17,7 @@ function table() {
 }
 
 describe('spec', () => {
-  it('draws one titled block per specification with one chip per option, in key order, in the state of its class', () => {
+  it('draws one titled block per spec with one chip per option, in key order, in the state of its class', () => {
     const w = mount(Spec, { props: { spesData: table() } })
     expect(w.findAll('.spec__title').map((t) => t.text())).toEqual(['口味', '规格'])
     const blocks = w.findAll('.spec__block')
