@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
-import type { Locator, Page } from 'playwright-core'
+import type { Browser, Locator, Page } from 'playwright-core'
 import type { Service } from './browser/service.ts'
 
 // What the bench knows of the app: its routes, the storage key that skips the
@@ -127,4 +127,15 @@ export async function openSpecPicker(page: Page, timeoutMs: number): Promise<voi
 /** An option chip of the open spec picker. */
 export function specChip(page: Page, option: string): Locator {
   return page.locator('.popup:visible').getByText(option, { exact: true }).first()
+}
+
+/** What every browser section is handed by the runner. */
+export interface SectionInput {
+  browser: Browser
+  service: Service
+  runs: number
+  built: (route: string) => boolean
+  goods: GoodsPick | null
+  deadline: number
+  log: (line: string) => void
 }

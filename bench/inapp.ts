@@ -1,8 +1,6 @@
-import type { Browser } from 'playwright-core'
-import { ROUTES, SKIP_GUIDE, goodsAddress, money, openSpecPicker, similarGoods, specChip, type GoodsPick } from './app.ts'
+import { ROUTES, SKIP_GUIDE, goodsAddress, money, openSpecPicker, similarGoods, specChip, type GoodsPick, type SectionInput } from './app.ts'
 import { openPhone, waitForMark, type Phone } from './browser/env.ts'
 import { longestTask, quietAfter, tapCount, tapTime, topPageId, watch } from './browser/page.ts'
-import type { Service } from './browser/service.ts'
 import { figure, missing, type Figure } from './lib/figures.ts'
 import { errorText, withTimeout } from './lib/timeout.ts'
 
@@ -12,15 +10,7 @@ import { errorText, withTimeout } from './lib/timeout.ts'
 const STEP_TIMEOUT_MS = 20_000
 const RUN_TIMEOUT_MS = 75_000
 
-export interface InAppInput {
-  browser: Browser
-  service: Service
-  runs: number
-  built: (route: string) => boolean
-  goods: GoodsPick | null
-  deadline: number
-  log: (line: string) => void
-}
+export type InAppInput = SectionInput
 
 interface TapSample {
   ms: number

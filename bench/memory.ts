@@ -1,8 +1,7 @@
-import type { Browser, CDPSession, Page } from 'playwright-core'
-import { ROUTES, SKIP_GUIDE, goodsAddress, money, similarGoods, type GoodsPick, type GoodsRef } from './app.ts'
+import type { CDPSession, Page } from 'playwright-core'
+import { ROUTES, SKIP_GUIDE, goodsAddress, money, similarGoods, type GoodsPick, type GoodsRef, type SectionInput } from './app.ts'
 import { openPhone, waitForMark } from './browser/env.ts'
 import { quietAfter, topPageId, watch } from './browser/page.ts'
-import type { Service } from './browser/service.ts'
 import { figure, missing, type Figure } from './lib/figures.ts'
 import { errorText, sleep, withTimeout } from './lib/timeout.ts'
 
@@ -17,15 +16,7 @@ const PAGES = 20
 const STEP_TIMEOUT_MS = 15_000
 const RUN_TIMEOUT_MS = 150_000
 
-export interface MemoryInput {
-  browser: Browser
-  service: Service
-  memoryRuns: number
-  built: (route: string) => boolean
-  goods: GoodsPick | null
-  deadline: number
-  log: (line: string) => void
-}
+export type MemoryInput = Omit<SectionInput, 'runs'> & { memoryRuns: number }
 
 interface Reading {
   heap: number

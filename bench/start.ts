@@ -1,8 +1,6 @@
-import type { Browser } from 'playwright-core'
-import { ROUTES, SKIP_GUIDE, goodsAddress, money, type GoodsPick } from './app.ts'
+import { ROUTES, SKIP_GUIDE, goodsAddress, money, type SectionInput } from './app.ts'
 import { openPhone, waitForMark, type BenchWindow, type Watch } from './browser/env.ts'
 import { quietAfter } from './browser/page.ts'
-import type { Service } from './browser/service.ts'
 import { figure, missing, type Figure } from './lib/figures.ts'
 import { errorText, withTimeout } from './lib/timeout.ts'
 
@@ -29,15 +27,7 @@ interface Sample {
   bytes: number
 }
 
-export interface StartInput {
-  browser: Browser
-  service: Service
-  runs: number
-  built: (route: string) => boolean
-  goods: GoodsPick | null
-  deadline: number
-  log: (line: string) => void
-}
+export type StartInput = SectionInput
 
 async function runOnce(input: StartInput, s: Scenario): Promise<Sample> {
   await input.service.reset()

@@ -175,22 +175,8 @@ export interface TeamMember {
   user_avatar: string
 }
 
-/** The buyer team of a group-buying order as "pintuan.pintuanteam" answers it. */
-export interface PintuanTeamReply {
-  teams: TeamMember[]
-  people_number: number | string
-  team_nums: number | string
-  close_time: number | string
-  id: Id
-  team_id: Id
-  rule_id: Id
-  status?: number
-}
-
-/** `teamInfo` of an order page. */
-export interface TeamInfo {
-  list: TeamMember[]
-  current_count: number
+/** What a buyer team record carries besides its members. */
+interface TeamFields {
   people_number: number | string
   team_nums: number | string
   close_time: number | string
@@ -199,6 +185,17 @@ export interface TeamInfo {
   rule_id: Id
   /** 1 waiting, 2 formed, 3 failed */
   status?: number
+}
+
+/** The buyer team of a group-buying order as "pintuan.pintuanteam" answers it. */
+export interface PintuanTeamReply extends TeamFields {
+  teams: TeamMember[]
+}
+
+/** `teamInfo` of an order page. */
+export interface TeamInfo extends TeamFields {
+  list: TeamMember[]
+  current_count: number
 }
 
 type Empty = Record<string, never>
