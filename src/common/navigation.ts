@@ -10,10 +10,6 @@ export function jumpToLogin(): void {
   navigateTo(loginRoute)
 }
 
-export function isSignInRoute(route: string): boolean {
-  return signInRoutes.has(route)
-}
-
 /**
  * Back `delta` levels from the asking page. A page with nothing below it
  * (opened straight from a link) leaves for the home tab instead of staying

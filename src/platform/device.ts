@@ -55,26 +55,3 @@ export function setClipboardData(text: string): Promise<void> {
     else reject(new Error('copy failed'))
   })
 }
-
-function httpsUrl(url: string): string | null {
-  try {
-    const parsed = new URL(url)
-    return parsed.protocol === 'https:' ? parsed.href : null
-  } catch {
-    return null
-  }
-}
-
-/** Opens an outside https address in a new tab; nothing else is opened. */
-export function openExternal(url: string): boolean {
-  const href = httpsUrl(url)
-  if (href) window.open(href, '_blank', 'noopener')
-  return href !== null
-}
-
-/** Moves the whole page to an outside https address (sign-in hand-overs). */
-export function leaveTo(url: string): boolean {
-  const href = httpsUrl(url)
-  if (href) location.href = href
-  return href !== null
-}

@@ -85,10 +85,6 @@ export function showToast(options: ToastOptions): void {
   if (ended) setTimeout(ended, duration)
 }
 
-export function hideToast(): void {
-  uiState.toast = null
-}
-
 export function showModal(options: ModalOptions): void {
   const success = options.success && bindToPage(options.success)
   const id = nextId++

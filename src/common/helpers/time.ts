@@ -32,8 +32,3 @@ export function timeToDateObj(seconds: unknown): Countdown {
   const minute = Math.floor(rest / 60)
   return { day, hour, minute, second: rest - minute * 60 }
 }
-
-/** The device clock in whole Unix seconds. */
-export function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000)
-}

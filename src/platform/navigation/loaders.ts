@@ -13,10 +13,6 @@ export function hasPage(route: string): boolean {
   return byRoute.has(route)
 }
 
-export function builtRoutes(): string[] {
-  return [...byRoute.keys()]
-}
-
 export function loadPage(route: string): Promise<Component> | null {
   const load = byRoute.get(route)
   return load ? load().then((m) => m.default) : null
