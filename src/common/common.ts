@@ -10,12 +10,17 @@ import { backOrHome, jumpToLogin } from './navigation'
 const errorToastMs = 2000
 const successToastMs = 1500
 
+// A toast always says something: a reply without words gets the app's own.
+const failedText = '操作失败，请稍后重试'
+const doneText = '操作成功'
+const textOr = (msg: unknown, fallback: string): string => (typeof msg === 'string' && msg.trim() !== '' ? msg : fallback)
+
 function errorToShow(msg: unknown, callback?: () => void): void {
-  showToast({ title: typeof msg === 'string' ? msg : '', icon: 'none', duration: errorToastMs, ended: callback })
+  showToast({ title: textOr(msg, failedText), icon: 'none', duration: errorToastMs, ended: callback })
 }
 
 function successToShow(msg: unknown, callback?: () => void): void {
-  showToast({ title: typeof msg === 'string' ? msg : '', icon: 'success', duration: successToastMs, ended: callback })
+  showToast({ title: textOr(msg, doneText), icon: 'success', duration: successToastMs, ended: callback })
 }
 
 /** Error toast, then back `delta` levels (home when nothing lies below); 0 or less stays on the page. */

@@ -61,6 +61,18 @@ describe('common utilities', () => {
     expect(common.shareParameterDecode('type=1&invite=')).toBe('type%3D1%26invite%3D')
   })
 
+  it.each([
+    ['errorToShow', undefined, '操作失败，请稍后重试'],
+    ['errorToShow', '  ', '操作失败，请稍后重试'],
+    ['errorToShow', 42, '操作失败，请稍后重试'],
+    ['successToShow', '', '操作成功'],
+    ['successToShow', null, '操作成功'],
+    ['errorToShow', '库存不足', '库存不足'],
+  ] as const)('%s(%j) never shows an empty toast', (name, msg, shown) => {
+    common[name](msg)
+    expect(uiState.toast?.title).toBe(shown)
+  })
+
   it('opens routes relative to the asking page', () => {
     reLaunch('/pages/member/index/index')
     common.navigateTo('../balance/index')

@@ -3,7 +3,7 @@ import { request, type HttpResponse } from '@/platform/http'
 import { bindToPage } from '@/platform/navigation/stack'
 import { hideLoading, showToast } from '@/platform/ui'
 import { db, storedToken } from '../db'
-import { failureCode, type ApiReply } from '../helpers/reply'
+import { failureCode, isOk, type ApiReply } from '../helpers/reply'
 import { jumpToLogin } from '../navigation'
 
 // The four roads to the mall service. Every call reads the token from storage
@@ -12,14 +12,18 @@ import { jumpToLogin } from '../navigation'
 //
 // The server-method and plugin transports hide the loading overlay when the
 // request ends, as the points-mall transport does: an overlay a page forgot
-// must not stay up over a failed call. They leave the expired-login codes to
-// their callers; only the points-mall routes react to them here.
+// must not stay up over a failed call. Every transport reacts to an expired
+// login, so a token the service has refused never keeps a customer from
+// signing in again.
 
 export type Params = Record<string, unknown>
 export type ReplyCallback = (reply: ApiReply) => void
 
 export const busyMessage = '服务器繁忙，请稍后重试'
 export const networkMessage = '网络异常，请稍后重试'
+/** A failed reply that says nothing gets the app's own words. */
+export const failedMessage = '操作失败，请稍后重试'
+export const expiredMessage = '登录已过期，请重新登录'
 
 const expiredLoginCodes = new Set([14006, 14007])
 const expiredToastMs = 2000
@@ -33,18 +37,25 @@ function isRecord(body: unknown): body is Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
 }
 
+const hasText = (v: unknown): v is string => typeof v === 'string' && v !== ''
+
 /**
- * The reply envelope of a response; an HTTP error or a body that is not a
- * record is a failure. A record without `status` is a failed reply that keeps
- * its own `msg` and `data`, so a login-expired code in it still counts.
+ * The reply envelope of a response. A body that is not a record is a failure
+ * of our own. A record that is not a plain success envelope (an HTTP error,
+ * no `status`) is a failed reply that keeps its own `msg` and `data`, so the
+ * service's words and a login-expired code in it still count. A failed reply
+ * always has a message to show.
  */
 export function envelopeOf(response: HttpResponse, failure = busyMessage): ApiReply {
   const ok = response.statusCode >= 200 && response.statusCode < 300
   const body = response.data
-  if (!ok || !isRecord(body)) return failedReply(failure)
-  if ('status' in body) return body as ApiReply
-  const msg = typeof body.msg === 'string' && body.msg !== '' ? body.msg : failure
-  return { ...body, status: false, msg, data: 'data' in body ? body.data : null }
+  if (!isRecord(body)) return failedReply(failure)
+  if (!ok || !('status' in body)) {
+    return { ...body, status: false, msg: hasText(body.msg) ? body.msg : failure, data: 'data' in body ? body.data : null }
+  }
+  const reply = body as ApiReply
+  if (isOk(reply) || hasText(reply.msg)) return reply
+  return { ...reply, msg: isExpiredLogin(reply) ? expiredMessage : failedMessage }
 }
 
 function bindCallback<R>(callback: ((reply: R) => void) | undefined): (reply: R) => void {
@@ -77,7 +88,9 @@ function postForEnvelope(url: string, body: Params, done: ReplyCallback): void {
     body,
     (r) => {
       hideLoading()
-      done(envelopeOf(r))
+      const reply = envelopeOf(r)
+      reactToExpiredLogin(reply)
+      done(reply)
     },
     () => {
       hideLoading()
@@ -104,13 +117,21 @@ export function pluginRequest(route: string, params: unknown, callback: ReplyCal
   return true
 }
 
-/** An expired login (status failed, `data` the number 14006 or 14007): drop the token and send the user to sign in. */
-function reactToExpiredLogin(reply: ApiReply): void {
+function isExpiredLogin(reply: ApiReply): boolean {
   const code = failureCode(reply)
-  if (code === null || !expiredLoginCodes.has(code)) return
+  return code !== null && expiredLoginCodes.has(code)
+}
+
+/**
+ * An expired login (status failed, `data` the number 14006 or 14007): the
+ * token goes, the message shows and the sign-in page opens, once however many
+ * replies say so; the caller's callback still runs.
+ */
+export function reactToExpiredLogin(reply: ApiReply): void {
+  if (!isExpiredLogin(reply)) return
   db.del('userToken')
   showToast({
-    title: typeof reply.msg === 'string' ? reply.msg : '',
+    title: hasText(reply.msg) ? reply.msg : expiredMessage,
     icon: 'none',
     duration: expiredToastMs,
     // opening is refused while a sign-in page is already on top

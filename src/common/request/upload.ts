@@ -7,7 +7,7 @@ import { storedToken } from '../db'
 import { isOk, type ApiReply } from '../helpers/reply'
 import { jumpToLogin } from '../navigation'
 import type { UploadedImage } from './types'
-import { envelopeOf, failedReply, networkMessage } from './transports'
+import { envelopeOf, failedReply, networkMessage, reactToExpiredLogin } from './transports'
 
 // Picking pictures and uploading them: multipart with the file under "upfile"
 // and the token beside it. Each picture gets its own reply; they go one after
@@ -26,6 +26,7 @@ function hasImage(data: unknown): data is UploadedImage {
 /** A success must carry the picture's address; a refusal keeps the service's message. */
 function uploadReplyOf(response: HttpResponse): UploadReply {
   const reply = envelopeOf(response, uploadFailedMessage)
+  reactToExpiredLogin(reply)
   if (!isOk(reply)) return reply as UploadReply
   return hasImage(reply.data) ? (reply as UploadReply) : failedReply(uploadFailedMessage)
 }

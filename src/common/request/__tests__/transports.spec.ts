@@ -175,6 +175,31 @@ describe('replies', () => {
     ])
   })
 
+  it.each(transports)('%s: an HTTP error with an envelope reaches the caller with its message and data, never as a success', async (_t, call) => {
+    const bodies: Answer[] = [
+      { status: 400, json: { status: false, msg: '库存不足', data: 3 } },
+      { status: 503, json: { status: true, msg: '维护中', data: null } },
+    ]
+    installFakeFetch(() => bodies.shift()!)
+    const replies: unknown[] = []
+    call((r) => replies.push(r))
+    call((r) => replies.push(r))
+    await settle()
+    expect(replies).toEqual([
+      { status: false, msg: '库存不足', data: 3 },
+      { status: false, msg: '维护中', data: null },
+    ])
+  })
+
+  it.each(transports)('%s: a failed reply without words gets the app\'s own', async (_t, call) => {
+    const bodies = [{ status: false, data: null }, { status: 0, msg: '', data: 5 }, { status: false, msg: null }]
+    installFakeFetch(() => ({ json: bodies.shift() }))
+    const replies: ApiReply[] = []
+    for (let i = 0; i < 3; i++) call((r) => replies.push(r))
+    await settle()
+    expect(replies.map((r) => r.msg)).toEqual(['操作失败，请稍后重试', '操作失败，请稍后重试', '操作失败，请稍后重试'])
+  })
+
   it.each([['no reply' as const], ['time-out' as const]])('%s: server methods and plugins call back with a network failure', async (answer) => {
     installFakeFetch(() => answer)
     showLoading('')
@@ -201,7 +226,7 @@ describe('replies', () => {
   })
 })
 
-describe('expired login on the points mall', () => {
+describe('expired login', () => {
   const expired = { status: false, msg: '登录已过期，请重新登录', data: 14006 }
 
   it('removes the token, shows the message and opens the sign-in page when the toast call completes; the callback still runs', async () => {
@@ -244,11 +269,46 @@ describe('expired login on the points mall', () => {
     expect(routes()).toEqual(['pages/index/search', loginRoute])
   })
 
+  // a stale token must not lock the customer out, whichever road the refusal came by
+  const everyRoad: [string, Answer, Caller][] = [
+    ['a server method', { json: { status: false, msg: 'm', data: 14007 } }, (cb) => api.userInfo({}, cb)],
+    ['a plugin route', { json: { status: false, msg: 'm', data: 14006 } }, (cb) => api.getDistributioninfo({}, cb)],
+    ['a server method answering HTTP 401', { status: 401, json: { status: false, msg: 'm', data: 14007 } }, (cb) => api.cartList({ ids: '', display: 'all' }, cb)],
+    ['a plugin route with status 0', { json: { status: 0, msg: 'm', data: 14007 } }, (cb) => api.lottery(cb)],
+  ]
+
+  it.each(everyRoad)('reacts on %s too', async (_what, answer, call) => {
+    installFakeFetch(() => answer)
+    signIn('tok-5')
+    navigateTo('/pages/index/search')
+    const cb = vi.fn()
+    call(cb)
+    await settle()
+    expect(getStorageSync('userToken')).toBe('')
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: 'm', icon: 'none', duration: 2000 }))
+    expect(routes()).toEqual(['pages/index/search', loginRoute])
+    expect(cb).toHaveBeenCalledWith(expect.objectContaining({ status: expect.anything(), msg: 'm', data: expect.any(Number) }))
+  })
+
+  it('opens the sign-in page once when several calls are refused together, and says why when the service did not', async () => {
+    installFakeFetch(() => ({ json: { status: false, data: 14007 } }))
+    signIn()
+    navigateTo('/pages/index/search')
+    const replies: ApiReply[] = []
+    api.userInfo({}, (r) => replies.push(r))
+    api.cartList({ ids: '', display: 'all' }, (r) => replies.push(r))
+    api.getCartNum({}, (r) => replies.push(r))
+    await settle()
+    expect(routes()).toEqual(['pages/index/search', loginRoute])
+    expect(replies.map((r) => r.msg)).toEqual(['登录已过期，请重新登录', '登录已过期，请重新登录', '登录已过期，请重新登录'])
+    expect(uiState.toast?.title).toBe('登录已过期，请重新登录')
+  })
+
   const leftAlone: [string, object, Caller][] = [
     ['the code as text', { status: false, msg: 'm', data: '14006' }, (cb) => api.IntegralList({}, cb)],
     ['a success carrying 14007', { status: true, msg: 'm', data: 14007 }, (cb) => api.IntegralList({}, cb)],
-    ['a server method', { status: false, msg: 'm', data: 14007 }, (cb) => api.userInfo({}, cb)],
-    ['a plugin route', { status: false, msg: 'm', data: 14006 }, (cb) => api.getDistributioninfo({}, cb)],
+    ['a server method answering the code as text', { status: false, msg: 'm', data: '14007' }, (cb) => api.userInfo({}, cb)],
+    ['a plugin route succeeding with 14006', { status: 1, msg: 'm', data: 14006 }, (cb) => api.getDistributioninfo({}, cb)],
   ]
 
   it.each(leftAlone)('leaves %s to the caller', async (_what, reply, call) => {

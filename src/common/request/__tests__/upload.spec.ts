@@ -44,6 +44,18 @@ describe('uploads', () => {
     }
   })
 
+  it('a refused token sends the customer to sign in, as every other call does', async () => {
+    installFakeFetch(() => ({ json: { status: false, msg: '登录已过期', data: 14007 } }))
+    setStorageSync('userToken', 'stale')
+    navigateTo('/pages/member/setting/user_info/index')
+    chooser(1)
+    const cb = vi.fn()
+    api.uploadFiles(cb)
+    await settle()
+    expect(cb).toHaveBeenCalledWith({ status: false, msg: '登录已过期', data: 14007 })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/member/setting/user_info/index', 'pages/login/login/index1'])
+  })
+
   it('uploadFiles takes one picture even when more are offered', async () => {
     const { sent } = installFakeFetch(stored)
     setStorageSync('userToken', 'tok-u')
