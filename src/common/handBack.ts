@@ -1,0 +1,37 @@
+import { currentPage, host, type PageInstance } from '@/platform/navigation/stack'
+import { backOrHome } from './navigation'
+
+// A chooser page (invoice, pick-up store, address list …) gives its choice to
+// the page one level below it in the stack and goes back. The field is written
+// only when that page declares it, so a chooser opened from somewhere else
+// cannot add fields to a page that never asked for them.
+
+function pageBelow(): PageInstance | null {
+  const page = currentPage()
+  const index = page ? host.stack.indexOf(page) : -1
+  return index > 0 ? (host.stack[index - 1]?.instance ?? null) : null
+}
+
+function dataOf(instance: PageInstance | null): Record<string, unknown> | null {
+  const data = (instance as { $data?: unknown } | null)?.$data
+  return data && typeof data === 'object' ? (data as Record<string, unknown>) : null
+}
+
+/** The field `name` of the page below, or undefined when there is no such page or field. */
+export function readPageBelow(name: string): unknown {
+  const data = dataOf(pageBelow())
+  return data && Object.prototype.hasOwnProperty.call(data, name) ? data[name] : undefined
+}
+
+/**
+ * Writes `value` (the whole record at once) into the field `name` of the page
+ * below when it has that field, then goes back one level. Tells whether the
+ * field was written.
+ */
+export function handBack(name: string, value: unknown): boolean {
+  const data = dataOf(pageBelow())
+  const written = !!data && Object.prototype.hasOwnProperty.call(data, name)
+  if (written) data![name] = value
+  backOrHome(1)
+  return written
+}
