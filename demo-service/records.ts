@@ -194,7 +194,7 @@ export function userInfo(state: DemoState, abs: Abs, u: User) {
 const areaPaths = new Map<number, AreaNode[]>()
 ;(function index(nodes: AreaNode[], path: AreaNode[]) {
   for (const n of nodes) {
-    areaPaths.set(n.id, [...path, n])
+    areaPaths.set(n.value, [...path, n])
     index(n.children, [...path, n])
   }
 })(areaTree, [])
@@ -215,7 +215,7 @@ export function addressRecord(a: Address) {
 
 // --- cart ---
 
-export function cartLineRecord(state: DemoState, abs: Abs, user: User, line: CartLine) {
+export function cartLineRecord(state: DemoState, abs: Abs, user: User, line: CartLine, selected: boolean) {
   const p = state.products.get(line.product_id)
   const g = p ? state.goods.get(p.goods_id) : undefined
   if (!p || !g) return undefined
@@ -225,7 +225,7 @@ export function cartLineRecord(state: DemoState, abs: Abs, user: User, line: Car
     id: line.id,
     product_id: p.id,
     nums: line.nums,
-    is_select: line.is_select,
+    is_select: selected,
     type: line.buy_now ? 2 : 1,
     stockNo,
     stockTension: !stockNo && stock <= STOCK_WARN,

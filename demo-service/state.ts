@@ -1,11 +1,13 @@
 import { randomBytes } from 'node:crypto'
 import { hashPassword } from './lib/passwords.ts'
+import { timeText } from './lib/time.ts'
 import { brands, categories, goods as goodsSeed, labels } from './seed/catalogue.ts'
 import { makeComments, type CommentSeed } from './seed/comments.ts'
 import { articles, adverts } from './seed/content.ts'
-import { afterSales, orders } from './seed/orders.ts'
+import { couponPromotions, makeCoupons } from './seed/coupons.ts'
+import { afterSales, ladings, orders } from './seed/orders.ts'
 import { shops } from './seed/shops.ts'
-import type { AddressSeed, AfterSaleSeed, GoodsSeed, OrderSeed, ProductSeed, UserSeed } from './seed/types.ts'
+import type { AddressSeed, AfterSaleSeed, CouponSeed, GoodsSeed, LadingSeed, OrderSeed, ProductSeed, UserSeed } from './seed/types.ts'
 import { DEFAULT_DEMO_PASSWORD, addresses, favourites, footprints, users } from './seed/users.ts'
 
 // Everything the demo service remembers, in memory. `reset()` puts it back to
@@ -20,7 +22,6 @@ export interface CartLine {
   user_id: number
   product_id: number
   nums: number
-  is_select: boolean
   /** a "buy now" line: handed straight to checkout, never shown in the cart */
   buy_now: boolean
   ctime: number
@@ -126,6 +127,7 @@ export class DemoState {
   readonly articles = articles
   readonly adverts = adverts
   readonly shops = shops
+  readonly couponPromotions = couponPromotions
   readonly comments = new Map<number, CommentSeed[]>()
 
   goods = new Map<number, GoodsSeed>()
@@ -145,9 +147,11 @@ export class DemoState {
   uploads = new Map<string, StoredUpload>()
   orders: OrderSeed[] = []
   afterSales: AfterSaleSeed[] = []
+  ladings: LadingSeed[] = []
+  coupons: CouponSeed[] = []
   log: LogEntry[] = []
   fault: Fault = { latencyMs: 0, mode: null, match: null }
-  private nextIds = { user: 100, cart: 1, address: 100 }
+  private nextIds = { user: 100, cart: 1, address: 100, order: 1 }
 
   constructor(opts: StateOptions) {
     this.testMode = opts.testMode
@@ -189,9 +193,11 @@ export class DemoState {
     this.uploads.clear()
     this.orders = structuredClone(orders)
     this.afterSales = structuredClone(afterSales)
+    this.ladings = structuredClone(ladings)
+    this.coupons = makeCoupons(t)
     this.log = []
     this.fault = { latencyMs: 0, mode: null, match: null }
-    this.nextIds = { user: 100, cart: 1, address: 100 }
+    this.nextIds = { user: 100, cart: 1, address: 100, order: 1 }
   }
 
   stampList(map: Map<number, Stamped[]>, userId: number): Stamped[] {
@@ -271,13 +277,32 @@ export class DemoState {
   // --- cart ---
 
   newCartLine(userId: number, productId: number, nums: number, buyNow: boolean): CartLine {
-    const line: CartLine = { id: this.nextIds.cart++, user_id: userId, product_id: productId, nums, is_select: true, buy_now: buyNow, ctime: this.seconds() }
+    const line: CartLine = { id: this.nextIds.cart++, user_id: userId, product_id: productId, nums, buy_now: buyNow, ctime: this.seconds() }
     this.carts.push(line)
     return line
   }
 
   newAddressId(): number {
     return this.nextIds.address++
+  }
+
+  // --- orders ---
+
+  /** A fresh order number: the placing time to the second and a running number, as text. */
+  newOrderId(): string {
+    const stamp = timeText(this.seconds()).replace(/\D/g, '')
+    for (;;) {
+      const id = stamp + String(this.nextIds.order++ % 1000).padStart(3, '0')
+      if (!this.orders.some((o) => o.order_id === id)) return id
+    }
+  }
+
+  /** A pick-up code nobody holds: ten digits. */
+  newLadingId(): string {
+    for (;;) {
+      const id = String(1_000_000_000 + (randomBytes(4).readUInt32BE(0) % 9_000_000_000))
+      if (!this.ladings.some((l) => l.id === id)) return id
+    }
   }
 
   // --- uploads ---

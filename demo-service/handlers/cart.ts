@@ -1,12 +1,14 @@
 import { signed, type OperationTable, type SignedCtx } from '../dispatch.ts'
 import { Refusal, fail, ok } from '../lib/envelope.ts'
-import { toFen, yuan } from '../lib/money.ts'
+import { priceOrder, totalsRecord } from '../pricing.ts'
 import { cartLineRecord, stockOf } from '../records.ts'
 import { LIMITS, type CartLine } from '../state.ts'
 
 // The cart. Ordinary adds merge into the product's cart line; a "buy now"
 // (type 2) makes a line of its own that only checkout sees, so it never
-// shows in the cart list or its count.
+// shows in the cart list or its count. Which lines are selected is the
+// client's to say: the cart tab sends them as `ids` and gets the total of
+// exactly those.
 
 const MAX_NUMS = 999
 
@@ -14,20 +16,62 @@ function ownLines(ctx: SignedCtx): CartLine[] {
   return ctx.state.carts.filter((l) => l.user_id === ctx.user.id)
 }
 
-function cartOf(ctx: SignedCtx, lines: CartLine[], onlySelected: boolean) {
-  const list = lines.flatMap((l) => {
-    const r = cartLineRecord(ctx.state, ctx.abs, ctx.user, l)
+function lineRecords(ctx: SignedCtx, lines: CartLine[], selected: (l: CartLine) => boolean) {
+  return lines.flatMap((l) => {
+    const r = cartLineRecord(ctx.state, ctx.abs, ctx.user, l, selected(l))
     return r ? [r] : []
   })
-  const counted = list.filter((r) => !onlySelected || r.is_select)
-  const amount = counted.reduce((sum, r) => sum + toFen(r.products.price) * r.nums, 0)
+}
+
+/** The cart tab: every ordinary line, selected exactly where `ids` says; the total is of the selected ones. */
+function cartView(ctx: SignedCtx, ids: number[]) {
+  const lines = ownLines(ctx).filter((l) => !l.buy_now)
+  const chosen = new Set(ids)
+  const list = lineRecords(ctx, lines, (l) => chosen.has(l.id))
+  const selected = lines.filter((l) => chosen.has(l.id) && ctx.state.products.has(l.product_id))
+  const t = priceOrder(ctx.state, ctx.user, selected, { areaId: 0, receiptType: 1, couponCodes: [], point: 0 })
   return {
     list,
     total_nums: list.reduce((n, r) => n + r.nums, 0),
-    goods_amount: yuan(amount),
-    amount: yuan(amount),
-    cost_freight: '0.00',
-    order_pmt: '0.00',
+    ...totalsRecord(t),
+  }
+}
+
+/** The lines of `ids`, which must all be the customer's (buy-now lines included). */
+export function chosenLines(ctx: SignedCtx, ids: number[]): CartLine[] {
+  if (!ids.length) throw new Refusal('请选择要结算的商品')
+  const mine = new Map(ownLines(ctx).map((l) => [l.id, l]))
+  return [...new Set(ids)].map((id) => {
+    const l = mine.get(id)
+    if (!l) throw new Refusal('购物车商品不存在或已失效')
+    return l
+  })
+}
+
+/** Coupon codes as the checkout sends them: comma-joined text. */
+export function couponCodes(ctx: SignedCtx): string[] {
+  return ctx.p
+    .optStr('coupon_code', 500)
+    .split(',')
+    .map((c) => c.trim())
+    .filter((c) => c !== '')
+}
+
+/** The checkout: the chosen lines and the order's totals for the address, coupons and points given. */
+function checkoutView(ctx: SignedCtx) {
+  const lines = chosenLines(ctx, ctx.p.idList('ids'))
+  const t = priceOrder(ctx.state, ctx.user, lines, {
+    // no address yet (or collection at a store): no freight
+    areaId: ctx.p.optInt('area_id', 0, { min: 0 }),
+    receiptType: 1,
+    couponCodes: couponCodes(ctx),
+    point: ctx.p.optInt('point', 0, { min: 0 }),
+  })
+  return {
+    list: lineRecords(ctx, lines, () => true),
+    total_nums: lines.reduce((n, l) => n + l.nums, 0),
+    ...totalsRecord(t),
+    coupon: t.coupons.map((c) => c.coupon_code),
   }
 }
 
@@ -64,7 +108,6 @@ export const cartOperations: OperationTable = {
     }
     if (existing) {
       existing.nums += nums
-      existing.is_select = true
       return ok(existing.id, '加入购物车成功')
     }
     if (ownLines(ctx).filter((l) => !l.buy_now).length >= LIMITS.cartLinesPerUser) return fail('购物车已满，请先结算或删除部分商品')
@@ -73,13 +116,14 @@ export const cartOperations: OperationTable = {
 
   'cart.getnumber': signed((ctx) => ok(ownLines(ctx).filter((l) => !l.buy_now).reduce((n, l) => n + l.nums, 0))),
 
+  // {ids, display: "all"}: the cart tab (ids = the selected lines, any that are gone are left out);
+  // {ids, area_id, coupon_code, point}: the checkout of exactly those lines.
   'cart.getlist': signed((ctx) => {
-    const ids = ctx.p.idList('ids')
-    if (!ids.length) return ok(cartOf(ctx, ownLines(ctx).filter((l) => !l.buy_now), true))
-    const mine = new Map(ownLines(ctx).map((l) => [l.id, l]))
-    const chosen = ids.map((id) => mine.get(id))
-    if (chosen.some((l) => !l)) return fail('购物车商品不存在或已失效')
-    return ok(cartOf(ctx, chosen as CartLine[], false))
+    if (ctx.p.optStr('display', 20) === 'all') {
+      const ids = ctx.p.idList('ids')
+      return ok(cartView(ctx, ids))
+    }
+    return ok(checkoutView(ctx))
   }),
 
   'cart.setnums': signed((ctx) => {
@@ -91,7 +135,7 @@ export const cartOperations: OperationTable = {
     const stock = p ? stockOf(p) : 0
     if (nums > stock) return fail(stock > 0 ? `库存不足，最多可购买${stock}件` : '该规格已售罄')
     line.nums = nums
-    return ok(cartOf(ctx, ownLines(ctx).filter((l) => !l.buy_now), true), '修改成功')
+    return ok({ id: line.id, nums: line.nums }, '修改成功')
   }),
 
   'cart.del': signed((ctx) => {

@@ -3,10 +3,13 @@ import { advertOperations } from './advert.ts'
 import { articleOperations } from './articles.ts'
 import { cartOperations } from './cart.ts'
 import { categoryOperations } from './categories.ts'
+import { checkoutOperations } from './checkout.ts'
 import { goodsOperations } from './goods.ts'
 import { orderOperations } from './order.ts'
+import { pickupOperations } from './pickup.ts'
 import { integralRoutes } from './plugins/integral.ts'
 import { storeOperations } from './store.ts'
+import { userCouponOperations } from './usercoupons.ts'
 import { userTables } from './user/index.ts'
 
 // Every operation the demo serves. A new namespace is one more table here;
@@ -14,7 +17,8 @@ import { userTables } from './user/index.ts'
 
 /** Server methods of api.html, by `method`. */
 export function methodRegistry(): Registry {
-  return new Registry([...userTables, goodsOperations, categoryOperations, cartOperations, storeOperations, advertOperations, articleOperations, orderOperations])
+  return new Registry([...userTables, goodsOperations, categoryOperations, cartOperations, storeOperations, advertOperations, articleOperations, orderOperations,
+    checkoutOperations, pickupOperations, userCouponOperations])
 }
 
 /** Plugin routes of plugins/<route>.html. */

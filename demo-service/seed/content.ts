@@ -121,6 +121,7 @@ export const shopConfig = {
   image_max: 5,
   shop_default_image: '/static/demo/avatar/default.svg',
   store_switch: 1,
+  invoice_switch: 1,
   xieyi_article_id: XIEYI_ARTICLE_ID,
   fuwu_article_id: FUWU_ARTICLE_ID,
   about_article_id: ABOUT_ARTICLE_ID,

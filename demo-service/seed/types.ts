@@ -111,8 +111,9 @@ export interface AddressSeed {
   is_def: 1 | 2
 }
 
+/** A region: province, city or district, named by its six-digit code. */
 export interface AreaNode {
-  id: number
+  value: number
   label: string
   children: AreaNode[]
 }
@@ -148,6 +149,26 @@ export interface ShopSeed {
   hue: number
 }
 
+/** One line of an order, as it stood when the order was placed. */
+export interface OrderItemSeed {
+  product_id: number
+  nums: number
+  goods_id: number
+  name: string
+  /** picture path on this service */
+  image: string
+  /** unit price paid, yuan text */
+  price: string
+  /** option text; null for goods without options */
+  addon: string | null
+  /** JSON text of the names of the promotions that applied to the line */
+  promotion_list: string
+}
+
+/**
+ * An order as the service keeps it; the order replies are built from it.
+ * Amounts are yuan texts worked out in whole fen when the order was made.
+ */
 export interface OrderSeed {
   order_id: string
   user_id: number
@@ -157,7 +178,77 @@ export interface OrderSeed {
   ship_status: 1 | 3
   confirm: 1 | 2
   is_comment: 1 | 2
-  items: { product_id: number; nums: number }[]
+  /** 1 ordinary goods, 2 group buying, 3 flash sale */
+  order_type: 1 | 2 | 3
+  items: OrderItemSeed[]
+  goods_amount: string
+  goods_pmt: string
+  order_pmt: string
+  coupon_pmt: string
+  /** points spent on the order */
+  point: number
+  point_money: string
+  cost_freight: string
+  order_amount: string
+  /** order promotions that applied */
+  promotion_list: PromotionSeed[]
+  /** coupon codes spent on the order */
+  coupons: string[]
+  /** 1 express delivery, 2 collection at a store */
+  receipt_type: 1 | 2
+  /** consignee, or for a pick-up order the person who collects it */
+  ship_name: string
+  ship_mobile: string
+  /** district code of the delivery address; 0 for a pick-up order */
+  ship_area_id: number
+  ship_address: string
+  /** the pick-up store; 0 for a delivered order */
+  store_id: number
+  /** 1 no invoice, 2 person or institution, 3 company */
+  tax_type: 1 | 2 | 3
+  tax_title: string
+  tax_code: string
+  memo: string
+  payment_code: string
+  payment_name: string
+  /** Unix seconds; null while unpaid */
+  payment_time: number | null
+}
+
+/** The pick-up bill of an order collected at a store; its id is the pick-up code. */
+export interface LadingSeed {
+  id: string
+  order_id: string
+  store_id: number
+  user_id: number
+  name: string
+  mobile: string
+  /** 1 still to be collected, 2 collected */
+  status: 1 | 2
+  ctime: number
+}
+
+/** A kind of coupon: a reduction or a discount on orders over an amount. */
+export interface CouponPromotionSeed {
+  id: number
+  name: string
+  /** the order's goods amount (after goods promotions) the coupon needs, in fen */
+  min_fen: number
+  /** "reduce": `value` fen off; "discount": `value` percent of the amount is paid */
+  kind: 'reduce' | 'discount'
+  value: number
+}
+
+/** One coupon: owned by a customer, or (user 0) a code anyone may type once. */
+export interface CouponSeed {
+  coupon_code: string
+  promotion_id: number
+  user_id: number
+  /** validity, Unix seconds */
+  stime: number
+  etime: number
+  /** the order it was spent on; "" while unused */
+  used_order: string
 }
 
 export interface AfterSaleSeed {

@@ -22,6 +22,11 @@ export const users: UserSeed[] = [
     grade: 1, grade_name: '普通会员', gradeTime: '长期有效', point: 60, balance: '0.00', coupon: 0,
     share_code: 'CV3H8D', pid: 0, clerk_store_id: 1, has_password: true, ctime: 1720400000,
   },
+  {
+    id: 4, mobile: '13800000003', nickname: '新朋友', avatar: '', sex: 3, birthday: null,
+    grade: 1, grade_name: '普通会员', gradeTime: '长期有效', point: 0, balance: '0.00', coupon: 0,
+    share_code: 'CV5T2Q', pid: 0, clerk_store_id: 0, has_password: true, ctime: 1746000000,
+  },
 ]
 
 export const addresses: AddressSeed[] = [

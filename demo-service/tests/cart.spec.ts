@@ -12,10 +12,11 @@ describe('the cart', () => {
     expect(await svc.api('cart.add', { token, product_id: '102', nums: '10' })).toMatchObject({ status: true, data: first.data })
     expect(await svc.api('cart.add', { token, product_id: 102, nums: 1 })).toMatchObject({ status: false, msg: '库存不足，购物车中已达最大数量' })
     expect(await svc.api('cart.getnumber', { token })).toMatchObject({ status: true, data: 60 })
-    const list = await svc.api('cart.getlist', { token, ids: '', display: 'all' })
+    const list = await svc.api('cart.getlist', { token, ids: String(first.data), display: 'all' })
     expect(list.data.list).toHaveLength(1)
     expect(list.data.list[0]).toMatchObject({ id: first.data, nums: 60, is_select: true, products: { goods_id: 1, price: '109.00', spes_desc: '重量:1kg' } })
-    expect(list.data.amount).toBe('6540.00')
+    // 6540.00 less 满99减10 and the shop's 满199减20
+    expect(list.data).toMatchObject({ goods_amount: '6540.00', amount: '6510.00' })
   })
 
   it.each([
@@ -47,7 +48,7 @@ describe('the cart', () => {
       const checkout = await svc.api('cart.getlist', { token, ids })
       expect(checkout.data.list).toHaveLength(1)
       expect(checkout.data.list[0]).toMatchObject({ id: buy.data, nums: 3, type: 2 })
-      expect(checkout.data.amount).toBe('209.70')
+      expect(checkout.data).toMatchObject({ goods_amount: '209.70', goods_pmt: '10.00', order_pmt: '20.00', amount: '179.70' })
     }
   })
 
@@ -63,9 +64,23 @@ describe('the cart', () => {
   it('charges a VIP the VIP price', async () => {
     const token = await svc.tokenOf(VIP)
     await svc.api('cart.add', { token, product_id: 101, nums: 2 })
-    const cart = await svc.api('cart.getlist', { token, ids: '', display: 'all' })
+    const cart = await svc.api('cart.getlist', { token, ids: '1', display: 'all' })
     expect(cart.data.list[0].products.price).toBe('55.90')
-    expect(cart.data.amount).toBe('111.80')
+    expect(cart.data.amount).toBe('101.80')
+  })
+
+  it('selects exactly the lines sent as ids and totals only those', async () => {
+    const token = await svc.tokenOf(CUSTOMER)
+    const ids = []
+    for (const product_id of [1501, 2401, 3101]) ids.push((await svc.api('cart.add', { token, product_id, nums: 2 })).data)
+    const view = async (sent: string) => (await svc.api('cart.getlist', { token, ids: sent, display: 'all' })).data
+    const none = await view('')
+    expect(none.list.map((l: { is_select: boolean }) => l.is_select)).toEqual([false, false, false])
+    expect(none.amount).toBe('0.00')
+    // 鲜牛奶 ×2 with 第二件半价: 31.60 - 7.90; a line that is gone (999) is left out
+    const one = await view(`${ids[0]},999`)
+    expect(one.list.map((l: { is_select: boolean }) => l.is_select)).toEqual([true, false, false])
+    expect(one).toMatchObject({ goods_amount: '31.60', goods_pmt: '7.90', amount: '23.70' })
   })
 
   it('changes and removes lines', async () => {

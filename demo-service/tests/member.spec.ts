@@ -114,10 +114,13 @@ describe('address book', () => {
     expect(await svc.api('user.vuesaveusership', { token: await svc.tokenOf(CUSTOMER), ...form, ...change })).toMatchObject({ status: false, msg })
   })
 
-  it('answers a region tree whose districts carry ids, and finds an id by names', async () => {
+  it('answers the whole region tree with six-digit codes as values, and finds a code by names', async () => {
     const tree = (await svc.api('user.getarealist')).data
-    const district = tree[0].children[0].children[0]
-    expect(district).toMatchObject({ id: expect.any(Number), label: expect.any(String) })
+    expect(tree).toHaveLength(34)
+    expect(tree[0]).toMatchObject({ value: 110000, label: '北京市' })
+    expect(tree[0].children[0].children[0]).toEqual({ value: 110101, label: '东城区' })
+    const zhejiang = tree.find((p: { label: string }) => p.label === '浙江省')
+    expect(zhejiang.children.map((c: { label: string }) => c.label)).toContain('杭州市')
     const r = await svc.api('user.getareaid', { province_name: '浙江省', city_name: '杭州市', county_name: '西湖区' })
     expect(r.data).toBe(330106)
   })

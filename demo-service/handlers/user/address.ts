@@ -8,6 +8,8 @@ import { MOBILE } from './auth.ts'
 // The address book. Every operation works on the token's user's addresses
 // only; an id of someone else's address answers as if it did not exist.
 
+const areaReply = areaTree.map((p) => ({ value: p.value, label: p.label, children: p.children.map((c) => ({ value: c.value, label: c.label, children: c.children.map((d) => ({ value: d.value, label: d.label })) })) }))
+
 function own(ctx: SignedCtx): Address[] {
   return [...ctx.state.addresses.values()].filter((a) => a.user_id === ctx.user.id)
 }
@@ -87,8 +89,9 @@ export const addressOperations: OperationTable = {
     const province = areaTree.find((n) => n.label === names[0])
     const city = province?.children.find((n) => n.label === names[1])
     const district = city?.children.find((n) => n.label === names[2])
-    return district ? ok(district.id) : fail('地区不存在')
+    return district ? ok(district.value) : fail('地区不存在')
   }),
 
-  'user.getarealist': open(() => ok(structuredClone(areaTree))),
+  // The whole tree in one reply: the client asks once per run. Districts go without `children`.
+  'user.getarealist': open(() => ok(areaReply)),
 }

@@ -2,7 +2,8 @@ import type { OperationTable } from '../../dispatch.ts'
 import { addressOperations } from './address.ts'
 import { authOperations } from './auth.ts'
 import { favouriteOperations } from './favourites.ts'
+import { pointOperations } from './points.ts'
 import { profileOperations } from './profile.ts'
 
-/** The "user." namespace, kept in four files by topic. */
-export const userTables: OperationTable[] = [authOperations, profileOperations, addressOperations, favouriteOperations]
+/** The "user." namespace, kept in files by topic. */
+export const userTables: OperationTable[] = [authOperations, profileOperations, addressOperations, favouriteOperations, pointOperations]

@@ -12,7 +12,8 @@
 // form and the bank-card page use the same picker; the image-text message
 // ("articles.getweixinmessage") is shareable like an article, so it is open;
 // the shop's payment methods, pick-up stores and store switch are shop data,
-// open; the lottery configuration carries the user's free draws and points,
+// open, but the default pick-up store is the customer's own (where they last
+// collected an order), so it is signed; the lottery configuration carries the user's free draws and points,
 // so it is signed.
 
 export type Transport = 'method' | 'plugin' | 'tokenPlugin' | 'url' | 'upload'
@@ -167,7 +168,7 @@ export const memberTable = [
   // pick-up stores and store clerks
   { name: 'storeList', transport: 'method', wire: 'store.getstorelist', signed: false, shape: 'params' },
   { name: 'switchStore', transport: 'method', wire: 'store.getstoreswitch', signed: false, shape: 'params' },
-  { name: 'defaultStore', transport: 'method', wire: 'store.getdefaultstore', signed: false, shape: 'params' },
+  { name: 'defaultStore', transport: 'method', wire: 'store.getdefaultstore', signed: true, shape: 'params' },
   { name: 'isStoreUser', transport: 'method', wire: 'store.isclerk', signed: true, shape: 'params' },
   { name: 'storeLadingList', transport: 'method', wire: 'store.storeladinglist', signed: true, shape: 'params' },
   { name: 'ladingInfo', transport: 'method', wire: 'store.ladinginfo', signed: true, shape: 'params' },
