@@ -192,6 +192,19 @@ describe('registration and outside accounts', () => {
     expect(svc.demo.state.users.get(me.data.id)?.pid).toBe(0)
   })
 
+  it.each([
+    ['100 characters long', 'A'.repeat(100)],
+    ['a number', 42],
+    ['a record', { code: 'CV7K2M' }],
+    ['markup', '<b>CV7K2M</b>'],
+  ])('signs in and registers with an invite code %s, ignoring the code', async (_what, invitecode) => {
+    expect(await login({ mobile: CUSTOMER, password: 'demo1234', invitecode })).toMatchObject({ status: true })
+    await svc.api('user.sms', { mobile, code: 'reg' })
+    expect(await svc.api('user.smslogin', { mobile, code: '123456', password: 'newpass88', invitecode })).toMatchObject({ status: true, msg: '注册成功' })
+    const outside = await svc.api('user.uniapplogin', { user: { openid: 'wx-9' }, type: 'weixin', invitecode })
+    expect(outside.status).toBe(true)
+  })
+
   it('binds an outside account to a mobile, then signs it in directly', async () => {
     const provider = { openid: 'wx-openid-42', nickName: '微信用户' }
     const first = await svc.api('user.uniapplogin', { user: provider, type: 'weixin' })

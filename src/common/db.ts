@@ -63,15 +63,36 @@ function clear(sync = true): void | false {
   }
 }
 
-/** The stored login token as text; "" when none (or when storage fails). */
-export function storedToken(): string {
-  const token = get('userToken')
-  return typeof token === 'string' ? token : ''
+// A token the service handed out is a short run of printable characters.
+// Anything else under "userToken" (blank, not text, absurdly long, written by
+// something else) would only be refused by the service while the sign-in
+// pages took it for a sign-in, so it counts as signed out and goes.
+const tokenKey = 'userToken'
+const longestToken = 2048
+
+export function isPlausibleToken(token: unknown): token is string {
+  return typeof token === 'string' && token.length <= longestToken && /^[\x21-\x7e]+$/.test(token)
 }
 
-/** A page counts the customer as signed in while a non-empty token is stored. */
+/** The stored login token; "" when none, when storage fails or when what is stored is no token. */
+export function storedToken(): string {
+  const token = get(tokenKey)
+  if (isPlausibleToken(token)) return token
+  // false is a storage error, "" nothing stored: only a real value is removed
+  if (token !== '' && token !== false) del(tokenKey)
+  return ''
+}
+
+/** A page counts the customer as signed in while a token is stored. */
 export function hasToken(): boolean {
   return storedToken() !== ''
+}
+
+/** Stores a sign-in's token; true only once it reads back as written (a full or failing store gives false). */
+export function saveToken(token: unknown): boolean {
+  if (!isPlausibleToken(token)) return false
+  set(tokenKey, token)
+  return get(tokenKey) === token
 }
 
 function userToken(callback: (token: string) => void): void {

@@ -24,6 +24,16 @@ function mobileOf(ctx: Ctx): string {
   return mobile
 }
 
+/**
+ * The optional invite code of a sign-in. One that cannot be a share code
+ * (too long, not text, odd characters) is ignored like an unknown one: a bad
+ * code must never keep a customer from signing in.
+ */
+function inviteCodeOf(ctx: Ctx): string {
+  const v = ctx.body.invitecode
+  return typeof v === 'string' && /^[A-Za-z0-9_-]{1,32}$/.test(v.trim()) ? v.trim() : ''
+}
+
 function inviterFor(state: DemoState, code: string, self: User | null): User | undefined {
   const inviter = state.userByShareCode(code)
   if (!inviter || (self && (inviter.id === self.id || inviter.pid === self.id))) return undefined
@@ -70,7 +80,7 @@ export const authOperations: OperationTable = {
     const mobile = mobileOf(ctx)
     const password = ctx.p.reqStr('password', '请输入密码', 64)
     const captcha = ctx.p.optStr('captcha', 16).trim()
-    const invitecode = ctx.p.optStr('invitecode', 32)
+    const invitecode = inviteCodeOf(ctx)
     const session = ctx.sid ? state.session(ctx.sid) : null
 
     const mobileFailures = state.loginFailures.get(mobile) ?? 0
@@ -126,7 +136,7 @@ export const authOperations: OperationTable = {
     const code = ctx.p.reqStr('code', '请输入短信验证码', 10)
     const password = ctx.p.optStr('password', 64)
     const wxId = ctx.p.optStr('user_wx_id', 64)
-    const invitecode = ctx.p.optStr('invitecode', 32)
+    const invitecode = inviteCodeOf(ctx)
 
     let user = state.userByMobile(mobile)
     if (password) {
@@ -181,7 +191,7 @@ export const authOperations: OperationTable = {
         openid,
         nickname: Array.from(nick.replace(/[\u0000-\u001f]/g, '').trim()).slice(0, 20).join(''),
         avatar: '',
-        invitecode: ctx.p.optStr('invitecode', 32),
+        invitecode: inviteCodeOf(ctx),
         expires: now + BINDING_VALID_MS,
       }
       state.pendingBindings.set(pending.user_wx_id, pending)

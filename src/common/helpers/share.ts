@@ -1,4 +1,4 @@
-import { buildQuery, encodeValue } from './url'
+import { buildQuery, encodeValue, safeDecode } from './url'
 
 // The share query, the page it leads to, the web share link and the poster
 // address. Values are encoded on the way in and decoded on the way out, so an
@@ -18,31 +18,20 @@ export function writeShareQuery(type: number, pairs: Record<string, unknown>): s
   return ['type=' + type, ...Object.entries(pairs).map(([k, v]) => k + '=' + encodeValue(v))].join('&')
 }
 
-function decodeOrNull(text: string): string | null {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return null
-  }
-}
-
 /**
  * Reads the `scene` of a share path as it stands in the route: decoded once,
  * split at "&" and "=", the last value of a key kept, unknown keys dropped.
- * Null when the scene is missing or cannot be decoded.
+ * A stray "%" or a broken escape stays as written and costs nothing else.
+ * Null when the scene is missing.
  */
 export function readShareQuery(scene: unknown): ShareParams | null {
   if (typeof scene !== 'string' || scene === '') return null
-  const text = decodeOrNull(scene)
-  if (text === null) return null
   const params: ShareParams = {}
-  for (const pair of text.split('&')) {
+  for (const pair of safeDecode(scene).split('&')) {
     const parts = pair.split('=')
     const key = parts[0] as ShareKey
     if (parts.length < 2 || !(shareKeys as readonly string[]).includes(key)) continue
-    const value = decodeOrNull(parts[1] ?? '')
-    if (value === null) return null
-    params[key] = value
+    params[key] = safeDecode(parts[1] ?? '')
   }
   return params
 }

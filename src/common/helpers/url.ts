@@ -1,10 +1,40 @@
-/** Decodes a URI component once; text that is not validly encoded comes back as it was. */
+const escapeRun = /(?:%[0-9A-Fa-f]{2})+/g
+
+/** A run of escapes decoded character by character; an escape that is no character stays as written. */
+function decodeRun(run: string): string {
+  const escapes = run.match(/%[0-9A-Fa-f]{2}/g) ?? []
+  let out = ''
+  for (let i = 0; i < escapes.length; ) {
+    // a character is one to four escaped bytes
+    let n = Math.min(4, escapes.length - i)
+    for (; n > 0; n--) {
+      try {
+        out += decodeURIComponent(escapes.slice(i, i + n).join(''))
+        break
+      } catch {
+        // shorter
+      }
+    }
+    if (n === 0) {
+      out += escapes[i]
+      n = 1
+    }
+    i += n
+  }
+  return out
+}
+
+/**
+ * Decodes a URI component once and never throws: what is validly encoded is
+ * decoded, a stray "%" or a broken escape stays as written, so one bad
+ * character never costs the rest of the value.
+ */
 export function safeDecode(value: unknown): string {
   if (typeof value !== 'string') return ''
   try {
     return decodeURIComponent(value)
   } catch {
-    return value
+    return value.replace(escapeRun, decodeRun)
   }
 }
 

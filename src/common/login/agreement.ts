@@ -1,7 +1,12 @@
 import { defineComponent } from 'vue'
 import { isOk } from '../helpers/reply'
 import type { Article } from '../request/types'
+import { hasShopConfig, loadShopConfig } from '../shopConfig'
+import { submitGuard } from '../submitGuard'
 import { switchTab } from '@/platform/navigation/stack'
+
+export const agreementFailedMessage = '协议获取失败，请稍后重试'
+export const configMissingMessage = '店铺信息加载中，请稍后重试'
 
 /**
  * The two agreements of the sign-in pages: the user-service agreement
@@ -13,6 +18,7 @@ export default defineComponent({
     return {
       articleinfo: { title: '', content: '' } as Article,
       agreementShow: false,
+      agreementGuard: submitGuard(),
     }
   },
   methods: {
@@ -22,16 +28,32 @@ export default defineComponent({
     xieYi2() {
       this.showArticle(this.$store.state.config.fuwu_article_id)
     },
-    showArticle(articleId: unknown) {
-      this.$api.articleInfo({ article_id: articleId as string | number }, (reply) => {
-        // a failed request leaves the popup closed, without a message
-        if (!isOk(reply) || !reply.data || typeof reply.data !== 'object') return
-        const article = reply.data as Partial<Article>
-        this.articleinfo = {
-          title: typeof article.title === 'string' ? article.title : '',
-          content: typeof article.content === 'string' ? article.content : '',
-        }
-        this.agreementShow = true
+    /**
+     * A tap on an agreement link shows nothing when the text cannot come (as
+     * the links always did); `sayWhy` tells the customer instead, and asks
+     * for a missing shop configuration again so that the next tap can work.
+     */
+    showArticle(articleId: unknown, sayWhy = false) {
+      if (typeof articleId !== 'string' && typeof articleId !== 'number') {
+        if (!sayWhy) return
+        this.$common.errorToShow(hasShopConfig(this.$store) ? agreementFailedMessage : configMissingMessage)
+        if (!hasShopConfig(this.$store)) loadShopConfig(this.$api, this.$store)
+        return
+      }
+      this.agreementGuard.run((done) => {
+        this.$api.articleInfo({ article_id: articleId }, (reply) => {
+          done()
+          if (!isOk(reply) || !reply.data || typeof reply.data !== 'object') {
+            if (sayWhy) this.$common.errorToShow(isOk(reply) ? agreementFailedMessage : reply.msg)
+            return
+          }
+          const article = reply.data as Partial<Article>
+          this.articleinfo = {
+            title: typeof article.title === 'string' ? article.title : '',
+            content: typeof article.content === 'string' ? article.content : '',
+          }
+          this.agreementShow = true
+        })
       })
     },
     tongyi(answer: number) {

@@ -2,6 +2,7 @@ import { defineComponent } from 'vue'
 import { isOk } from '../helpers/reply'
 import { rightMobile, type MobileCheck } from './rightMobile'
 import { smsCountdown } from './smsCountdown'
+import { submitGuard } from '../submitGuard'
 import { setPageTimeout } from '@/platform/navigation/stack'
 
 /**
@@ -16,7 +17,7 @@ export default defineComponent({
       mobile: '',
       code: '',
       smsTimer: null as ReturnType<typeof setTimeout> | null,
-      smsSending: false,
+      smsGuard: submitGuard(),
     }
   },
   computed: {
@@ -46,23 +47,23 @@ export default defineComponent({
         this.$common.errorToShow(check.msg)
         return
       }
-      if (this.smsSending) return
-      this.smsSending = true
-      this.$common.loadToShow('发送中...')
-      this.smsTimer = setPageTimeout(() => {
-        this.smsTimer = null
-        this.$common.loadToHide()
-        this.$api.sms({ mobile: this.mobile, code: kind }, (reply) => {
-          this.smsSending = false
-          if (isOk(reply)) {
-            smsCountdown.start(60)
-            this.$common.successToShow(reply.msg)
-            sent?.()
-          } else {
-            this.$common.errorToShow(reply.msg)
-          }
-        })
-      }, 1000)
+      this.smsGuard.run((done) => {
+        this.$common.loadToShow('发送中...')
+        this.smsTimer = setPageTimeout(() => {
+          this.smsTimer = null
+          this.$common.loadToHide()
+          this.$api.sms({ mobile: this.mobile, code: kind }, (reply) => {
+            done()
+            if (isOk(reply)) {
+              smsCountdown.start(60)
+              this.$common.successToShow(reply.msg)
+              sent?.()
+            } else {
+              this.$common.errorToShow(reply.msg)
+            }
+          })
+        }, 1000)
+      })
     },
     resumeCountdown() {
       smsCountdown.resume()

@@ -11,10 +11,12 @@ const tickMs = 1000
 const state = reactive({ seconds: 0, running: false })
 let interval: ReturnType<typeof setInterval> | null = null
 
-/** "timer" as a whole number; anything unreadable counts as 0. */
+const fullSeconds = 60
+
+/** "timer" as a whole number; anything unreadable, or more than a full countdown, counts as 0. */
 function storedSeconds(): number {
   const value = Number.parseInt(String(db.get(key)), 10)
-  return Number.isFinite(value) ? value : 0
+  return Number.isFinite(value) && value > 0 && value <= fullSeconds ? value : 0
 }
 
 function halt(): void {
@@ -34,9 +36,9 @@ function tick(): void {
 }
 
 /** Starts at `seconds` (60 after a send); a running countdown is set back to it, never doubled. */
-function start(seconds = 60): void {
+function start(seconds = fullSeconds): void {
   if (!(seconds > 0)) return
-  state.seconds = Math.floor(seconds)
+  state.seconds = Math.min(Math.floor(seconds), fullSeconds)
   state.running = true
   db.set(key, state.seconds, false)
   if (interval === null) interval = setInterval(tick, tickMs)

@@ -32,10 +32,20 @@ describe('share query', () => {
     ['missing', undefined],
     ['empty', ''],
     ['not text', 12],
-    ['badly encoded', 'type%3D2%26id%3D%E0%A4%A'],
-    ['a value badly encoded inside', scene('type=2&id=%E0%A4%A')],
   ])('gives nothing for a scene that is %s', (_case, value) => {
     expect(readShareQuery(value)).toBeNull()
+  })
+
+  // hand-written or mangled links: one bad escape keeps its raw text and costs nothing else
+  it.each([
+    ['a bare "%" in the code', 'type%3D2%26id%3D15%26invite%3DAB%', { type: '2', id: '15', invite: 'AB%' }],
+    ['a cut Chinese character', 'type%3D2%26id%3D15%26invite%3D%E4', { type: '2', id: '15', invite: '%E4' }],
+    ['a broken escape beside a good one', 'type%3D2%26id%3D%E0%A4%A', { type: '2', id: '%E0%A4%A' }],
+    ['a bad escape inside a value', scene('type=2&id=15&invite=%E4%B8%AD%'), { type: '2', id: '15', invite: '中%' }],
+    ['a plain "&" and "=" around a bad escape', 'type=2&id=15%&invite=A1', { type: '2', id: '15%', invite: 'A1' }],
+    ['"=" inside a value written raw', 'type%3D2%26id%3D15%26invite%3DA%3DB%', { type: '2', id: '15', invite: 'A' }],
+  ])('keeps the query whole with %s', (_case, value, read) => {
+    expect(readShareQuery(value)).toEqual(read)
   })
 })
 

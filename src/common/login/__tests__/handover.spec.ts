@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { handOverBinding, takeBinding } from '../bindingHandover'
-import { dropInviteCode, keepInviteCode, withInviteCode } from '../inviteCode'
+import { dropInviteCode, keepInviteCode, keepInviteCodeFromQuery, dropRefusedInviteCode, withInviteCode } from '../inviteCode'
 import { db } from '@/common/db'
 
 describe('the binding hand-over', () => {
@@ -15,11 +15,40 @@ describe('the binding hand-over', () => {
 
 describe('the invite code', () => {
   it('keeps a code from a route query, decoded once, and leaves a stored one for an empty query', () => {
-    keepInviteCode('A%20B')
-    expect(db.get('invitecode')).toBe('A B')
-    keepInviteCode('')
-    keepInviteCode(undefined)
-    expect(db.get('invitecode')).toBe('A B')
+    keepInviteCodeFromQuery('CV%2D7K')
+    expect(db.get('invitecode')).toBe('CV-7K')
+    keepInviteCodeFromQuery('')
+    keepInviteCodeFromQuery(undefined)
+    expect(db.get('invitecode')).toBe('CV-7K')
+  })
+
+  it.each([
+    ['a code of 100 characters', 'A'.repeat(100)],
+    ['a code with a space', 'A B'],
+    ['a bare "%"', 'CV7%'],
+    ['markup', '<b>x</b>'],
+    ['a number', 42],
+    ['Chinese text', '邀请码'],
+  ])('drops %s on arrival and keeps the code stored before', (_what, code) => {
+    keepInviteCode('CV7K2M')
+    keepInviteCode(code)
+    expect(db.get('invitecode')).toBe('CV7K2M')
+  })
+
+  it('never sends a stored value that is no code, and removes it', () => {
+    db.set('invitecode', 'x'.repeat(100))
+    expect(withInviteCode({ mobile: '1' })).toEqual({ mobile: '1' })
+    expect(db.get('invitecode')).toBe('')
+  })
+
+  it.each([
+    ['names the code', '邀请码不存在', ''],
+    ['names the field', '参数 invitecode 过长', ''],
+    ['is about the password', '账号或密码错误', 'CV7K2M'],
+  ])('after a refusal that %s the code is %j', (_what, msg, left) => {
+    db.set('invitecode', 'CV7K2M')
+    dropRefusedInviteCode(withInviteCode({}), msg)
+    expect(db.get('invitecode')).toBe(left)
   })
 
   it('goes with a request only while one is stored', () => {

@@ -50,6 +50,7 @@ describe('the SMS resend countdown', () => {
     ['25', 25],
     [25, 25],
     ['25.7', 25],
+    [60, 60],
   ])('resumes from a stored %j', async (value, from) => {
     setStorageSync('timer', value)
     smsCountdown.resume()
@@ -58,7 +59,7 @@ describe('the SMS resend countdown', () => {
     expect(stored()).toBe(from - 1)
   })
 
-  it.each([[0], [''], [-3], ['abc'], [false], [null]])('starts nothing from a stored %j', (value) => {
+  it.each([[0], [''], [-3], ['abc'], [false], [null], [61], [86400]])('starts nothing from a stored %j', (value) => {
     setStorageSync('timer', value)
     smsCountdown.resume()
     expect(smsCountdown.state.running).toBe(false)

@@ -9,6 +9,7 @@ import { installLoginProvider } from '@/platform/login'
 import { getCurrentPages } from '@/platform/navigation/stack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
+import { settleMs } from '@/common/submitGuard'
 
 async function fill(wrapper: Awaited<ReturnType<typeof openPage>>['wrapper'], mobile: string, pwd: string) {
   const [m, p] = wrapper.findAll('input')
@@ -201,6 +202,7 @@ describe('agreements', () => {
     expect(popupShown(wrapper)).toBe(false)
     expect(route()).toBe('pages/login/login/index1')
 
+    vi.advanceTimersByTime(settleMs)
     await wrapper.find('.login-page__agreement').trigger('click')
     expect(calls[1]!.params).toEqual({ article_id: 2 })
     calls[1]!.answer(reply(false, null, '文章不存在'))
@@ -208,6 +210,7 @@ describe('agreements', () => {
     expect(popupShown(wrapper)).toBe(false)
     expect(toast()).toBeNull()
 
+    vi.advanceTimersByTime(settleMs)
     await wrapper.find('.login-page__agreement').trigger('click')
     calls[2]!.answer(reply(true, { title: '用户服务协议', content: '<p>x</p>' }))
     await flushPromises()

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import RegisterPage from '../register/index.vue'
 import { cleanUp, hold, openPage, popupShown, reply, route, toast } from './harness'
 import { store } from '@/common/store'
+import { settleMs } from '@/common/submitGuard'
 import { getCurrentPages } from '@/platform/navigation/stack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
@@ -121,6 +122,7 @@ describe('registration page', () => {
     expect(toast()).toBe('该手机号已注册')
     expect(regButton(wrapper).attributes('disabled')).toBeUndefined()
     expect(getStorageSync('invitecode')).toBe('INV')
+    await vi.advanceTimersByTimeAsync(settleMs)
     await regButton(wrapper).trigger('click')
     expect(calls).toHaveLength(2)
   })

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import SmsPage from '../login/index.vue'
 import RegisterPage from '../register/index.vue'
 import { cleanUp, hold, openOnTop, openPage, reply, route, toast } from './harness'
+import { settleMs } from '@/common/submitGuard'
 import { handOverBinding } from '@/common/login/bindingHandover'
 import { reLaunch } from '@/platform/navigation/stack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -53,6 +54,7 @@ describe('SMS code and the resend countdown', () => {
     expect(toast()).toBe('请60秒后再试')
     expect(button(wrapper, '发送验证码')).toBeDefined()
 
+    await vi.advanceTimersByTimeAsync(settleMs)
     await button(wrapper, '发送验证码')!.trigger('click')
     await vi.advanceTimersByTimeAsync(1000)
     calls[1]!.answer(reply(true, null, '发送成功'))

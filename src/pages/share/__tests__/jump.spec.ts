@@ -40,8 +40,20 @@ describe('share landing page', () => {
     db.set('invitecode', 'OLD')
     land('type%3D1%26invite%3D')
     expect(db.get('invitecode')).toBe('OLD')
-    land(share(2, { id: 15, invite: '新码&=1' }))
-    expect(db.get('invitecode')).toBe('新码&=1')
+    land(share(2, { id: 15, invite: 'NEW_9-z' }))
+    expect(db.get('invitecode')).toBe('NEW_9-z')
+  })
+
+  it.each([
+    ['100 characters long', share(2, { id: 15, invite: 'A'.repeat(100) })],
+    ['broken by a stray "%"', 'type%3D2%26id%3D15%26invite%3DAB%'],
+    ['markup', share(2, { id: 15, invite: '<img src=x>' })],
+  ])('drops an invite code %s, keeps the stored one and still opens the goods', (_case, scene) => {
+    db.set('invitecode', 'OLD')
+    const landed = land(scene)
+    expect(landed.route).toBe('pages/goods/index/index')
+    expect(landed.query).toEqual({ id: '15' })
+    expect(db.get('invitecode')).toBe('OLD')
   })
 
   it('passes only the keys of the type on, encoded', () => {
@@ -53,7 +65,7 @@ describe('share landing page', () => {
   it.each([
     ['missing', null],
     ['empty', ''],
-    ['undecodable', 'type%3D2%26id%3D%E0%A4%A'],
+    ['undecodable', '%E0%A4%A'],
     ['of an unknown type', share(3, { id: 15, invite: '' })],
     ['of a goods without its id', share(2, { invite: 'B2' })],
     ['with no type at all', 'id%3D15'],
