@@ -1,4 +1,4 @@
-import { advertPicture, articlePicture, avatarPicture, categoryPicture, commentPicture, defaultAvatarPicture, goodsPicture, introPicture, logoPicture, productPicture, promoPicture, sharePicture, shopPicture } from './lib/art.ts'
+import { advertPicture, articlePicture, avatarPicture, categoryPicture, commentPicture, defaultAvatarPicture, goodsPicture, introPicture, logoPicture, paymentPicture, productPicture, promoPicture, sharePicture, shopPicture } from './lib/art.ts'
 import type { DemoState } from './state.ts'
 
 // The pictures under /static/demo/, drawn from the seed on request. Paths are
@@ -38,6 +38,7 @@ const routes: [RegExp, Draw][] = [
   [/^article\/(\d{1,3})\.svg$/, (m) => articlePicture(Number(m[1]))],
   [/^promo\/(skill|tuangou)\.svg$/, (m) => promoPicture(m[1] === 'skill' ? 'skill' : 'tuangou')],
   [/^logo\.svg$/, () => logoPicture()],
+  [/^payment\/([a-z]{1,20})\.svg$/, (m) => paymentPicture(m[1] ?? '')],
   [/^share\.svg$/, () => sharePicture()],
 ]
 

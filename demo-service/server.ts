@@ -8,10 +8,11 @@ import { methodRegistry, pluginRegistry } from './handlers/index.ts'
 import { handleUpload } from './handlers/upload.ts'
 import { captchaSvg, newCaptchaCode } from './lib/captcha.ts'
 import { fail, ok, type Reply } from './lib/envelope.ts'
-import { isFile, resolveInside, sendFile } from './lib/files.ts'
+import { isFile, resolveInside, sendChangedFile, sendFile } from './lib/files.ts'
 import { CORS_HEADERS, cookie, originOf, readBody, sendJson, sendPreflight, sendText } from './lib/http.ts'
 import { launchPicture } from './lib/launch.ts'
 import { maskSecrets } from './lib/mask.ts'
+import { AUTHORIZE_PATH, NOTICE_PATH, officialAuthorize, providerNotice, withSimulatedProvider } from './payProvider.ts'
 import { demoPicture } from './pictures.ts'
 import { shopConfig, shopConfigPictures } from './seed/content.ts'
 import { DEFAULT_DEMO_PASSWORD } from './seed/users.ts'
@@ -221,6 +222,10 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
       sendText(res, 403, 'Forbidden')
       return
     }
+    if (rest === 'index.html' && (await isFile(file))) {
+      await sendChangedFile(res, file, withSimulatedProvider, 'no-cache', head, req.headers['accept-encoding'])
+      return
+    }
     if (rest !== '' && (await isFile(file))) {
       await sendFile(res, file, rest.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache', head, req.headers['accept-encoding'])
       return
@@ -232,7 +237,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     // every other path under /wap/ is a page of the app, which routes it itself
     const index = path.join(distDir, 'index.html')
     if (await isFile(index)) {
-      await sendFile(res, index, 'no-cache', head, req.headers['accept-encoding'])
+      await sendChangedFile(res, index, withSimulatedProvider, 'no-cache', head, req.headers['accept-encoding'])
       return
     }
     sendText(res, 200, '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>Corvanta</title></head><body><h1>Corvanta 演示商城</h1><p>还没有构建前端：请先运行 <code>npm run build</code>，再刷新本页。</p></body></html>', 'text/html; charset=utf-8')
@@ -323,6 +328,11 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     }
     if (pathname === '/api/common/pelmoconf') return shopConfiguration(req, res, origin)
     if (pathname === '/upload/image.html') return upload(req, res, origin)
+    if (pathname === NOTICE_PATH) {
+      if (req.method === 'POST') return providerNotice(state, req, res)
+      req.resume()
+      return sendText(res, 405, 'Method not allowed', 'text/plain; charset=utf-8', { Allow: 'POST' })
+    }
     if (pathname.startsWith('/__demo/')) {
       if (testMode) return control(req, res, pathname, query)
       req.resume()
@@ -333,6 +343,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     const readOnly = req.method === 'GET' || req.method === 'HEAD'
     if (!readOnly) return sendText(res, 405, 'Method not allowed', 'text/plain; charset=utf-8', { Allow: 'GET, HEAD' })
     if (pathname === '/captcha.html') return captcha(req, res)
+    if (pathname === AUTHORIZE_PATH) return officialAuthorize(state, res, origin, query)
     if (pathname === '/') {
       res.writeHead(302, { Location: '/wap/', 'Content-Length': '0' })
       return void res.end()

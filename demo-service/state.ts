@@ -5,9 +5,10 @@ import { brands, categories, goods as goodsSeed, labels } from './seed/catalogue
 import { makeComments, type CommentSeed } from './seed/comments.ts'
 import { articles, adverts } from './seed/content.ts'
 import { couponPromotions, makeCoupons } from './seed/coupons.ts'
-import { afterSales, ladings, orders } from './seed/orders.ts'
+import { buildOrder, type OrderInput } from './orderBook.ts'
+import { afterSales, ladings, orders, teams, waybills } from './seed/orders.ts'
 import { shops } from './seed/shops.ts'
-import type { AddressSeed, AfterSaleSeed, CouponSeed, GoodsSeed, LadingSeed, OrderSeed, ProductSeed, UserSeed } from './seed/types.ts'
+import type { AddressSeed, AfterSaleSeed, CouponSeed, GoodsSeed, LadingSeed, OrderSeed, ProductSeed, TeamSeed, UserSeed, WaybillSeed } from './seed/types.ts'
 import { DEFAULT_DEMO_PASSWORD, addresses, favourites, footprints, users } from './seed/users.ts'
 
 // Everything the demo service remembers, in memory. `reset()` puts it back to
@@ -75,6 +76,42 @@ export interface Fault {
   latencyMs: number
   mode: FaultMode | null
   match: string | null
+}
+
+/** A buyer team as it stands: its closing time is fixed when the demo starts. */
+export interface Team extends Omit<TeamSeed, 'closes_in'> {
+  /** Unix seconds */
+  close_time: number
+}
+
+/** One payment the service was asked for: paid at once from the balance, or waiting for the provider's notice. */
+export interface PaymentRecord {
+  payment_id: string
+  user_id: number
+  payment_code: string
+  /** 1 goods order, 2 balance recharge, 3 goods order, 5 form order, 6 form payment */
+  payment_type: number
+  /** the orders it pays (kinds 1 and 3) */
+  order_ids: string[]
+  money: string
+  /** 1 not paid (waiting or given up), 2 paid */
+  status: 1 | 2
+  ctime: number
+  paid_at: number | null
+  /** what the provider's notice must name and prove */
+  prepay_id: string
+  pay_sign: string
+}
+
+export interface Evaluation {
+  order_id: string
+  item_id: number
+  goods_id: number
+  user_id: number
+  score: number
+  content: string
+  images: string[]
+  ctime: number
 }
 
 export interface Stamped {
@@ -149,9 +186,15 @@ export class DemoState {
   afterSales: AfterSaleSeed[] = []
   ladings: LadingSeed[] = []
   coupons: CouponSeed[] = []
+  teams: Team[] = []
+  waybills: WaybillSeed[] = []
+  payments: PaymentRecord[] = []
+  evaluations: Evaluation[] = []
+  /** sign-in codes of the messaging app's stand-in, until used or expired (ms) */
+  officialCodes = new Map<string, number>()
   log: LogEntry[] = []
   fault: Fault = { latencyMs: 0, mode: null, match: null }
-  private nextIds = { user: 100, cart: 1, address: 100, order: 1 }
+  private nextIds = { user: 100, cart: 1, address: 100, order: 1, orderItem: 1, payment: 1 }
 
   constructor(opts: StateOptions) {
     this.testMode = opts.testMode
@@ -191,13 +234,18 @@ export class DemoState {
     this.outsideAccounts.clear()
     this.pendingBindings.clear()
     this.uploads.clear()
-    this.orders = structuredClone(orders)
+    this.nextIds = { user: 100, cart: 1, address: 100, order: 1, orderItem: 1, payment: 1 }
+    this.orders = orders.map((o) => this.buildOrder(o))
     this.afterSales = structuredClone(afterSales)
     this.ladings = structuredClone(ladings)
     this.coupons = makeCoupons(t)
+    this.teams = teams.map(({ closes_in, ...team }) => ({ ...structuredClone(team), close_time: t + closes_in }))
+    this.waybills = structuredClone(waybills)
+    this.payments = []
+    this.evaluations = []
+    this.officialCodes.clear()
     this.log = []
     this.fault = { latencyMs: 0, mode: null, match: null }
-    this.nextIds = { user: 100, cart: 1, address: 100, order: 1 }
   }
 
   stampList(map: Map<number, Stamped[]>, userId: number): Stamped[] {
@@ -295,6 +343,19 @@ export class DemoState {
       const id = stamp + String(this.nextIds.order++ % 1000).padStart(3, '0')
       if (!this.orders.some((o) => o.order_id === id)) return id
     }
+  }
+
+  /** A whole order record from its goods lines and choices (prices from the catalogue unless given). */
+  buildOrder(input: OrderInput): OrderSeed {
+    return buildOrder(this, input, () => this.newOrderItemId())
+  }
+
+  newOrderItemId(): number {
+    return this.nextIds.orderItem++
+  }
+
+  newPaymentId(): string {
+    return String(1760000000000 + this.nextIds.payment++)
   }
 
   /** A pick-up code nobody holds: ten digits. */

@@ -60,8 +60,9 @@ function invoice(ctx: SignedCtx): Invoice {
   return { tax_type: 3, tax_title: title, tax_code: code.toUpperCase() }
 }
 
-function orderItem(l: PricedLine): OrderItemSeed {
+function orderItem(l: PricedLine, id: number): OrderItemSeed {
   return {
+    id,
     product_id: l.product.id,
     nums: l.line.nums,
     goods_id: l.goods.id,
@@ -85,7 +86,7 @@ function keep(ctx: SignedCtx, t: Totals, r: Receipt, inv: Invoice, memo: string)
     confirm: 1,
     is_comment: 1,
     order_type: 1,
-    items: t.lines.map(orderItem),
+    items: t.lines.map((l) => orderItem(l, state.newOrderItemId())),
     goods_amount: yuan(t.goodsFen),
     goods_pmt: yuan(t.goodsPmtFen),
     order_pmt: yuan(t.orderPmtFen),
@@ -102,6 +103,10 @@ function keep(ctx: SignedCtx, t: Totals, r: Receipt, inv: Invoice, memo: string)
     payment_code: '',
     payment_name: '',
     payment_time: null,
+    logistics_code: '',
+    logistics_id: '',
+    team_id: 0,
+    step: null,
   }
   state.orders.unshift(order)
   for (const c of t.coupons) {

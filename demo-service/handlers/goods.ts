@@ -1,6 +1,7 @@
 import { open, personal, type Ctx, type OperationTable } from '../dispatch.ts'
 import { Refusal, fail, ok } from '../lib/envelope.ts'
 import { toFen } from '../lib/money.ts'
+import { page } from '../lib/paging.ts'
 import { toDecimal, toInt, type Body } from '../lib/params.ts'
 import { commentCount, defaultProduct, goodsDetail, goodsListItem, productRecord } from '../records.ts'
 import type { GoodsSeed } from '../seed/types.ts'
@@ -97,16 +98,6 @@ function sorter(state: DemoState, order: string): (a: GoodsSeed, b: GoodsSeed) =
     key === 'price' ? toFen(defaultProduct(g).price) : key === 'buy_count' ? g.buy_count : key === 'comments_count' ? commentCount(state, g.id) : key === 'id' ? g.id : g.sort
   const sign = dir === 'desc' ? -1 : 1
   return (a, b) => sign * (value(a) - value(b)) || a.id - b.id
-}
-
-function page<T>(items: T[], pageNo: number, limit: number) {
-  return {
-    list: items.slice((pageNo - 1) * limit, pageNo * limit),
-    count: items.length,
-    page: pageNo,
-    limit,
-    total_page: Math.ceil(items.length / limit),
-  }
 }
 
 function facets(state: DemoState, goods: GoodsSeed[]) {

@@ -6,7 +6,9 @@ import { categoryOperations } from './categories.ts'
 import { checkoutOperations } from './checkout.ts'
 import { goodsOperations } from './goods.ts'
 import { orderOperations } from './order.ts'
+import { paymentOperations } from './payments.ts'
 import { pickupOperations } from './pickup.ts'
+import { pintuanOperations } from './pintuan.ts'
 import { integralRoutes } from './plugins/integral.ts'
 import { storeOperations } from './store.ts'
 import { userCouponOperations } from './usercoupons.ts'
@@ -18,7 +20,7 @@ import { userTables } from './user/index.ts'
 /** Server methods of api.html, by `method`. */
 export function methodRegistry(): Registry {
   return new Registry([...userTables, goodsOperations, categoryOperations, cartOperations, storeOperations, advertOperations, articleOperations, orderOperations,
-    checkoutOperations, pickupOperations, userCouponOperations])
+    checkoutOperations, pickupOperations, userCouponOperations, paymentOperations, pintuanOperations])
 }
 
 /** Plugin routes of plugins/<route>.html. */

@@ -1,18 +1,22 @@
-import { signed, type OperationTable } from '../dispatch.ts'
-import { ok } from '../lib/envelope.ts'
+import { signed, type OperationTable, type SignedCtx } from '../dispatch.ts'
+import { Refusal, fail, ok } from '../lib/envelope.ts'
+import { page } from '../lib/paging.ts'
+import { orderRecord, textStatus } from '../orderBook.ts'
 import type { OrderSeed } from '../seed/types.ts'
 
-// Orders; only the counts by state for now.
+// The signed-in customer's orders: counts by step, the paged list by step,
+// the detail, cancelling, confirming receipt and the parcel's reports. Every
+// operation sees the token's own orders only; another customer's order is
+// "not found", never "not yours".
 
-/** The order step the service shows: 1 待付款, 2 待发货, 3 待收货, 4 待评价, 6 交易完成, 7 交易取消. */
-export function textStatus(o: OrderSeed): number {
-  if (o.status === 3) return 7
-  if (o.status === 2) return 6
-  if (o.pay_status === 1) return 1
-  if (o.ship_status === 1) return 2
-  if (o.confirm === 1) return 3
-  if (o.is_comment === 1) return 4
-  return 6
+const MAX_LIMIT = 50
+
+/** The order named by `order_id` (a text; a number is taken as its text) among the user's own. */
+export function ownOrder(ctx: SignedCtx): OrderSeed {
+  const id = ctx.p.reqStr('order_id', '请选择订单', 40).trim()
+  const order = ctx.state.orders.find((o) => o.order_id === id && o.user_id === ctx.user.id)
+  if (!order) throw new Refusal('订单不存在')
+  return order
 }
 
 export const orderOperations: OperationTable = {
@@ -24,5 +28,45 @@ export const orderOperations: OperationTable = {
     for (const id of ids.length ? ids : [1, 2, 3, 4]) data[String(id)] = mine.filter((o) => textStatus(o) === id).length
     if (ctx.p.optBool('isAfterSale')) data.isAfterSale = ctx.state.afterSales.filter((a) => a.user_id === ctx.user.id && (a.status === 1 || a.status === 2)).length
     return ok(data)
+  }),
+
+  // {page, limit, status 0 all | 1–4 a step} → the step asked for is echoed, so
+  // a client can drop the reply of a tab it has left
+  'order.getorderlist': signed((ctx) => {
+    const status = ctx.p.optInt('status', 0, { min: 0, max: 4 })
+    const pageNo = ctx.p.optInt('page', 1, { min: 1 })
+    const limit = ctx.p.optInt('limit', 5, { min: 1, max: MAX_LIMIT })
+    const rows = ctx.state.orders
+      .filter((o) => o.user_id === ctx.user.id && (status === 0 || textStatus(o) === status))
+      .sort((a, b) => b.ctime - a.ctime || (a.order_id < b.order_id ? 1 : -1))
+    const paged = page(rows, pageNo, limit)
+    return ok({ ...paged, list: paged.list.map((o) => orderRecord(ctx.state, ctx.abs, o)), status })
+  }),
+
+  'order.details': signed((ctx) => ok(orderRecord(ctx.state, ctx.abs, ownOrder(ctx)))),
+
+  'order.cancel': signed((ctx) => {
+    const order = ownOrder(ctx)
+    if (order.status === 3) return fail('订单已取消')
+    if (order.status !== 1 || order.pay_status !== 1) return fail('订单已支付，不能取消')
+    order.status = 3
+    return ok(null, '订单取消成功')
+  }),
+
+  'order.confirm': signed((ctx) => {
+    const order = ownOrder(ctx)
+    if (textStatus(order) !== 3) return fail('订单当前状态不能确认收货')
+    order.confirm = 2
+    return ok(null, '确认收货成功')
+  }),
+
+  // The carrier's reports of a waybill on one of the customer's own orders.
+  'order.logisticbyapi': signed((ctx) => {
+    const code = ctx.p.reqStr('code', '缺少物流公司编码', 20).trim()
+    const no = ctx.p.reqStr('no', '缺少物流单号', 40).trim()
+    const mine = ctx.state.orders.some((o) => o.user_id === ctx.user.id && o.ship_status === 3 && o.logistics_code === code && o.logistics_id === no)
+    const waybill = mine ? ctx.state.waybills.find((w) => w.code === code && w.no === no) : undefined
+    if (!waybill) return fail('未查询到物流信息')
+    return ok({ info: { state: waybill.state, data: structuredClone(waybill.data) } })
   }),
 }

@@ -171,3 +171,16 @@ export function articlePicture(n: number): string {
     text(60, 200, 48, '#333', 'Corvanta', 'start', 'bold'),
   ].join(''))
 }
+
+const PAYMENT_MARKS: Record<string, [string, string]> = {
+  balancepay: ['#FF7159', '余'],
+  wechatpay: ['#07C160', '微'],
+  alipay: ['#1677FF', '支'],
+}
+
+/** A payment method's icon: a coloured disc with its first character. */
+export function paymentPicture(code: string): string | null {
+  const mark = PAYMENT_MARKS[code]
+  if (!mark) return null
+  return svgDoc(80, 80, `<circle cx="40" cy="40" r="40" fill="${mark[0]}"/>` + text(40, 52, 34, '#fff', mark[1], 'middle', 'bold'))
+}

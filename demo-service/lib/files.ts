@@ -79,6 +79,36 @@ async function compressed(file: string, mtimeMs: number, encoding: 'br' | 'gzip'
   return body
 }
 
+/**
+ * A text file changed on its way out (the demo's page with its simulated
+ * payment provider), compressed like any other text file.
+ */
+export async function sendChangedFile(res: ServerResponse, file: string, change: (text: string) => string, cacheControl: string, head = false, acceptEncoding?: string): Promise<void> {
+  const info = await stat(file)
+  const key = `changed:${info.mtimeMs}:${file}`
+  let raw = packed.get(key)
+  if (!raw) {
+    raw = Buffer.from(change(await readFile(file, 'utf8')))
+    packed.set(key, raw)
+  }
+  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
+  const encoding = pickEncoding(acceptEncoding)
+  let body = raw
+  if (encoding) {
+    const zipped = `${encoding}:${key}`
+    body = packed.get(zipped) ?? (encoding === 'br' ? brotliCompressSync(raw) : gzipSync(raw, { level: 9 }))
+    packed.set(zipped, body)
+  }
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Content-Length': body.length,
+    ...(encoding ? { 'Content-Encoding': encoding, Vary: 'Accept-Encoding' } : {}),
+    'Cache-Control': cacheControl,
+    'X-Content-Type-Options': 'nosniff',
+  })
+  res.end(head ? undefined : body)
+}
+
 export async function sendFile(res: ServerResponse, file: string, cacheControl: string, head = false, acceptEncoding?: string): Promise<void> {
   const info = await stat(file)
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'

@@ -151,6 +151,8 @@ export interface ShopSeed {
 
 /** One line of an order, as it stood when the order was placed. */
 export interface OrderItemSeed {
+  /** the order item's id, unique across orders (evaluations are keyed by it) */
+  id: number
   product_id: number
   nums: number
   goods_id: number
@@ -213,6 +215,13 @@ export interface OrderSeed {
   payment_name: string
   /** Unix seconds; null while unpaid */
   payment_time: number | null
+  /** carrier code and waybill number once shipped; "" before */
+  logistics_code: string
+  logistics_id: string
+  /** buyer team of a group-buying order, 0 for none */
+  team_id: number
+  /** a step set by the shop by hand (8 待分享); null: the step follows the status fields */
+  step: number | null
 }
 
 /** The pick-up bill of an order collected at a store; its id is the pick-up code. */
@@ -249,6 +258,35 @@ export interface CouponSeed {
   etime: number
   /** the order it was spent on; "" while unused */
   used_order: string
+}
+
+/** A buyer team of group buying; the leader's member id is the team id. */
+export interface TeamSeed {
+  team_id: number
+  rule_id: number
+  goods_id: number
+  people_number: number
+  /** 1 waiting for members, 2 formed, 3 failed */
+  status: 1 | 2 | 3
+  /** seconds from the demo's start until the team closes (negative: closed already) */
+  closes_in: number
+  members: { id: number; user_id: number; avatar: string }[]
+}
+
+/** The carrier's reports of one waybill, newest first. */
+export interface WaybillSeed {
+  code: string
+  no: string
+  /** 3 once the parcel has been received */
+  state: number
+  data: { time: string; context: string }[]
+}
+
+export interface PaymentMethodSeed {
+  code: string
+  name: string
+  icon: string
+  memo: string
 }
 
 export interface AfterSaleSeed {

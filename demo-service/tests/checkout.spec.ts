@@ -96,7 +96,9 @@ describe('pick-up stores', () => {
 
   it('makes the store of the last pick-up order the default one', async () => {
     const token = await svc.tokenOf(CUSTOMER)
-    expect(await svc.api('store.getdefaultstore', { token })).toMatchObject({ status: false })
+    // the seed's latest pick-up order was collected at store 1
+    expect((await svc.api('store.getdefaultstore', { token })).data).toMatchObject({ id: 1 })
+    expect(await svc.api('store.getdefaultstore', { token: await svc.tokenOf(VIP) })).toMatchObject({ status: false })
     const ids = await lines(token, [2701, 1])
     await svc.api('order.create', { token, cart_ids: ids, receipt_type: 2, store_id: 4, lading_name: '林小鹿', lading_mobile: '13800000000' })
     expect((await svc.api('store.getdefaultstore', { token })).data).toEqual({ id: 4, store_name: 'Corvanta 社区自提点（五常）', store_mobile: '', all_address: '浙江省杭州市余杭区五常大道 181 号' })
@@ -131,7 +133,7 @@ describe('order.create', () => {
     expect(svc.demo.state.products.get(1501)?.stock).toBe(138)
     const cart = (await svc.api('cart.getlist', { token, ids: '', display: 'all' })).data.list
     expect(cart.map((l: { id: number }) => String(l.id))).toEqual([other])
-    expect(svc.demo.state.ladings).toEqual([])
+    expect(svc.demo.state.ladings.filter((l) => l.order_id === order.order_id)).toEqual([])
   })
 
   it('refuses lines already ordered, so a second tap makes no second order', async () => {
@@ -152,7 +154,7 @@ describe('order.create', () => {
     const r = await svc.api('order.create', { token, cart_ids: ids, receipt_type: 2, store_id: 1, lading_name: '林小鹿', lading_mobile: '13900001111', uship_id: 1 })
     const order = svc.demo.state.orders.find((o) => o.order_id === r.data.order_id)!
     expect(order).toMatchObject({ receipt_type: 2, store_id: 1, ship_name: '林小鹿', ship_mobile: '13900001111', ship_area_id: 0, cost_freight: '0.00' })
-    expect(svc.demo.state.ladings).toEqual([expect.objectContaining({ id: expect.stringMatching(/^\d{10}$/), order_id: order.order_id, store_id: 1, status: 1 })])
+    expect(svc.demo.state.ladings.filter((l) => l.order_id === order.order_id)).toEqual([expect.objectContaining({ id: expect.stringMatching(/^\d{10}$/), store_id: 1, status: 1 })])
   })
 
   it.each([
