@@ -35,19 +35,33 @@ export const addresses: AddressSeed[] = [
   { id: 3, user_id: 2, name: '陈杰', mobile: '13800000001', area_id: 110105, address: '建国路 88 号 SOHO 现代城 A 座 1206', is_def: 1 },
 ]
 
-/** Favourites: user id, goods id, seconds before the seed time. */
+/** A goods id the catalogue no longer has: its favourite and footprint rows come without `goods`. */
+export const GONE_GOODS_ID = 990
+
+/** Favourites: user id, goods id, seconds before the seed time. The customer's fill more than one page. */
 export const favourites: [number, number, number][] = [
   [1, 1, 86400 * 3],
   [1, 13, 86400 * 9],
   [1, 31, 86400 * 20],
+  [1, 2, 86400 * 4],
+  [1, 9, 86400 * 5],
+  [1, GONE_GOODS_ID, 86400 * 6],
+  [1, 16, 86400 * 7],
+  [1, 20, 86400 * 8],
+  [1, 4, 86400 * 10],
+  [1, 22, 86400 * 11],
+  [1, 27, 86400 * 12],
+  [1, 33, 86400 * 14],
+  [1, 12, 86400 * 16],
   [2, 18, 86400 * 2],
 ]
 
-/** Footprints: user id, goods id, seconds before the seed time. */
+/** Footprints: user id, goods id, seconds before the seed time; one per goods, newest first. */
 export const footprints: [number, number, number][] = [
   [1, 34, 3600],
   [1, 1, 7200],
   [1, 18, 86400],
   [1, 24, 86400 * 2],
+  ...[2, 3, GONE_GOODS_ID, 5, 6, 7, 9, 10, 11, 12, 14, 15, 16, 17, 19, 20, 21, 22, 23, 25, 26].map((goodsId, i): [number, number, number] => [1, goodsId, 86400 * (3 + i)]),
   [2, 31, 5400],
 ]

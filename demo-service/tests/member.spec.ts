@@ -49,7 +49,7 @@ describe('member centre and content', () => {
 
   it('tells a VIP from an ordinary customer', async () => {
     expect((await svc.api('user.info', { token: await svc.tokenOf(VIP) })).data).toMatchObject({ grade: 2, grade_name: 'VIP会员' })
-    expect((await svc.api('user.info', { token: await svc.tokenOf(CUSTOMER) })).data).toMatchObject({ grade: 1, point: 1280, collection: 3 })
+    expect((await svc.api('user.info', { token: await svc.tokenOf(CUSTOMER) })).data).toMatchObject({ grade: 1, point: 1280, collection: 13 })
   })
 
   it('answers a category tree with children and pictures', async () => {
