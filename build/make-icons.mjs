@@ -142,3 +142,31 @@ const pictures = {
 }
 for (const [name, [w, h, layers]] of Object.entries(pictures)) writeFileSync(new URL(name, out), pngLayers(w, h, layers))
 console.log('pictures written')
+// Member centre: order shortcuts, tools, header and clerk entries.
+const ringAt = (cx, cy, r, w) => ring(cx, cy, r, w)
+const outline = (x0, y0, x1, y1, r, w) => not(roundRect(x0, y0, x1, y1, r), roundRect(x0 + w, y0 + w, x1 - w, y1 - w, Math.max(0, r - w)))
+const gear = (x, y) => {
+  const a = Math.atan2(y - 0.5, x - 0.5), d = Math.hypot(x - 0.5, y - 0.5)
+  const tooth = Math.cos(a * 8) > 0.3 ? 0.4 : 0.32
+  return d < tooth && d > 0.14
+}
+const pin = any(not(disc(0.5, 0.4, 0.28), disc(0.5, 0.4, 0.12)), polygon([[0.27, 0.52], [0.5, 0.92], [0.73, 0.52]]))
+const foot = (cx, cy, s) => any((x, y) => ((x - cx) / (0.1 * s)) ** 2 + ((y - cy) / (0.17 * s)) ** 2 < 1, disc(cx, cy + 0.24 * s, 0.07 * s))
+const memberPictures = {
+  'me-ic-obligation.png': [any(outline(0.12, 0.24, 0.88, 0.8, 0.08, 0.07), rect(0.12, 0.38, 0.88, 0.46), rect(0.6, 0.6, 0.76, 0.66)), accent],
+  'me-ic-sendout.png': [any(outline(0.16, 0.3, 0.84, 0.86, 0.04, 0.07), path([[0.16, 0.32], [0.3, 0.14], [0.7, 0.14], [0.84, 0.32]], 0.07), rect(0.44, 0.3, 0.56, 0.52)), accent],
+  'me-ic-receiving.png': [any(outline(0.06, 0.26, 0.6, 0.7, 0.03, 0.07), outline(0.56, 0.4, 0.92, 0.7, 0.06, 0.07), not(disc(0.26, 0.76, 0.1), disc(0.26, 0.76, 0.04)), not(disc(0.74, 0.76, 0.1), disc(0.74, 0.76, 0.04))), accent],
+  'me-ic-evaluate.png': [any(outline(0.1, 0.16, 0.9, 0.7, 0.12, 0.07), polygon([[0.26, 0.66], [0.26, 0.9], [0.48, 0.68]]), rect(0.28, 0.38, 0.72, 0.45)), accent],
+  'integral.png': [any(ringAt(0.5, 0.5, 0.36, 0.05), rect(0.44, 0.28, 0.56, 0.72), rect(0.34, 0.38, 0.66, 0.46), rect(0.34, 0.54, 0.66, 0.62)), accent],
+  'me-ic-site.png': [pin, accent],
+  'ic-me-track.png': [any(foot(0.34, 0.3, 1), foot(0.64, 0.56, 1)), accent],
+  'me-ic-phone.png': [any(outline(0.18, 0.12, 0.82, 0.88, 0.06, 0.07), rect(0.32, 0.32, 0.68, 0.38), rect(0.32, 0.48, 0.68, 0.54), rect(0.32, 0.64, 0.56, 0.7)), accent],
+  'me-ic-about.png': [any(ringAt(0.5, 0.5, 0.36, 0.05), disc(0.5, 0.32, 0.05), rect(0.45, 0.42, 0.55, 0.7)), accent],
+  'right.png': [chevron, [187, 187, 187]],
+}
+for (const [name, [f, rgb]] of Object.entries(memberPictures)) writeFileSync(new URL(name, out), png(48, f, rgb))
+const img = new URL('../src/static/img/', import.meta.url)
+mkdirSync(img, { recursive: true })
+writeFileSync(new URL('new.png', img), png(48, any(outline(0.12, 0.22, 0.88, 0.78, 0.06, 0.07), path([[0.14, 0.26], [0.5, 0.54], [0.86, 0.26]], 0.07)), white))
+writeFileSync(new URL('shezhi.png', img), png(48, gear, white))
+writeFileSync(new URL('kefu.png', img), png(48, any((x, y) => y < 0.6 && ringAt(0.5, 0.52, 0.32, 0.05)(x, y), roundRect(0.12, 0.46, 0.26, 0.72, 0.05), roundRect(0.74, 0.46, 0.88, 0.72, 0.05), path([[0.8, 0.72], [0.7, 0.86], [0.52, 0.86]], 0.06)), accent))
