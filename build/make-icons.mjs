@@ -53,7 +53,7 @@ for (const [name, f] of Object.entries(shapes)) {
   writeFileSync(new URL(`tab-ic-${name}-unselected.png`, out), png(48, f, [153, 153, 153]))
   writeFileSync(new URL(`tab-ic-${name}-selected.png`, out), png(48, f, [255, 113, 89]))
 }
-const chevron = (x, y) => Math.abs(y - 0.5) < 0.3 && Math.abs(x - 0.38 - Math.abs(y - 0.5)) < 0.07
+const chevron = (x, y) => Math.abs(y - 0.5) < 0.3 && Math.abs(x - 0.62 + Math.abs(y - 0.5)) < 0.07
 const down = (x, y) => chevron(y, x)
 writeFileSync(new URL('ic-right.png', out), png(40, chevron, [187, 187, 187]))
 writeFileSync(new URL('ic-pull-down.png', out), png(40, down, [153, 153, 153]))

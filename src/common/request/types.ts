@@ -164,6 +164,17 @@ export interface AreaNode {
   children?: AreaNode[]
 }
 
+/** A favourite or footprint row; `goods` is missing or empty once the goods is gone. */
+export interface GoodsRow {
+  goods_id: Id
+  ctime: string
+  goods?: { image_url?: string; name?: string; price?: Amount } | null | unknown[]
+  /** footprints: the goods is among the favourites */
+  isCollection?: boolean
+}
+
+export type GoodsRowsReply = ApiReply<{ list?: GoodsRow[]; count?: number | string }>
+
 export interface UploadedImage {
   url: string
   image_id: Id
@@ -210,6 +221,11 @@ export interface OperationParams {
   userInfo: Empty
   changeAvatar: { avatar: string }
   editInfo: { sex: number; birthday: string; nickname: string }
+  editPwd: { pwd: string; newpwd: string; repwd: string }
+  logout: Empty
+  goodsCollectionList: { page: number; limit: number }
+  goodsBrowsing: { page: number; limit: number }
+  delGoodsBrowsing: { goods_id: Id }
   getOrderStatusSum: { ids: string; isAfterSale: boolean }
   isStoreUser: Empty
   advert: { codes: string }
@@ -242,6 +258,8 @@ export interface OperationReplies {
   articleInfo: ApiReply<Article>
   userInfo: ApiReply<UserInfo>
   changeAvatar: ApiReply<{ avatar: string }>
+  goodsCollectionList: GoodsRowsReply
+  goodsBrowsing: GoodsRowsReply
   getOrderStatusSum: ApiReply<Partial<Record<'1' | '2' | '3' | '4' | 'isAfterSale', number | string>>>
   isStoreUser: ApiReply<unknown> & { flag?: boolean }
   advert: ApiReply<{ list?: Record<string, Advert[] | undefined> }>
