@@ -1,10 +1,10 @@
 import { defineComponent } from 'vue'
 import { hasToken } from '../db'
-import { isOk } from '../helpers/reply'
+import { isOk, type ApiReply } from '../helpers/reply'
 import goods from '../mixins/goods'
 import { jumpToLogin } from '../navigation'
 import { pagedList, type PageSource } from '../pagedList'
-import type { GoodsRowsReply, GoodsRow } from '../request/types'
+import type { GoodsRowsReply, GoodsRow, Id } from '../request/types'
 
 // The favourites and the footprints: the customer's goods rows, page after
 // page, that a row's own buttons take out of the list.
@@ -16,8 +16,6 @@ export function hasGoods(row: GoodsRow): boolean {
   const g = row.goods
   return !!g && typeof g === 'object' && !Array.isArray(g) && Object.keys(g).length > 0
 }
-
-const sameGoods = (a: unknown, b: unknown) => String(a) === String(b)
 
 /**
  * The behaviour set of a page listing goods rows from `listing`. Rows go out
@@ -59,67 +57,54 @@ export function goodsRows(listing: 'goodsCollectionList' | 'goodsBrowsing') {
           },
         }
       },
-      /** Sends one request about the row's goods, unless one is already on its way. */
-      aboutRow(index: number, send: (goodsId: GoodsRow['goods_id'], done: () => void) => void) {
+      /**
+       * Sends one request about the row's goods, unless one is already on its
+       * way (a toggle sent twice would undo itself); on success `changed`
+       * applies it to the list as it stands by then.
+       */
+      rowAction(index: number, send: (goodsId: Id, reply: (r: ApiReply) => void) => void, changed: (goodsId: Id) => void) {
         const row = this.list[index]
         if (!row) return
-        const key = String(row.goods_id)
+        const goodsId = row.goods_id
+        const key = String(goodsId)
         if (this.busyGoods.includes(key)) return
         this.busyGoods.push(key)
-        send(row.goods_id, () => {
+        send(goodsId, (reply) => {
           this.busyGoods = this.busyGoods.filter((k) => k !== key)
+          if (!isOk(reply)) {
+            this.$common.errorToShow(reply.msg)
+            return
+          }
+          changed(goodsId)
+          this.$common.successToShow(reply.msg)
         })
       },
       /** The row of that goods as the list stands now: earlier removals may have moved it. */
-      rowOf(goodsId: GoodsRow['goods_id']): number {
-        return this.list.findIndex((r) => sameGoods(r.goods_id, goodsId))
+      rowOf(goodsId: Id): number {
+        return this.list.findIndex((r) => String(r.goods_id) === String(goodsId))
       },
-      dropRow(goodsId: GoodsRow['goods_id']) {
+      dropRow(goodsId: Id) {
         const at = this.rowOf(goodsId)
         if (at >= 0) this.list.splice(at, 1)
       },
       /** Favourites: "取消" takes the goods out of the favourites and the row out of the list. */
       uncollect(index: number) {
-        this.aboutRow(index, (goodsId, done) => {
-          this.$api.goodsCollection({ goods_id: goodsId }, (reply) => {
-            done()
-            if (!isOk(reply)) {
-              this.$common.errorToShow(reply.msg)
-              return
-            }
-            this.dropRow(goodsId)
-            this.$common.successToShow(reply.msg)
-          })
-        })
+        this.rowAction(index, (goods_id, reply) => this.$api.goodsCollection({ goods_id }, reply), this.dropRow)
       },
       /** Footprints: "取消" / "收藏" flips the favourite and the button with it. */
       toggleCollect(index: number) {
-        this.aboutRow(index, (goodsId, done) => {
-          this.$api.goodsCollection({ goods_id: goodsId }, (reply) => {
-            done()
-            if (!isOk(reply)) {
-              this.$common.errorToShow(reply.msg)
-              return
-            }
+        this.rowAction(
+          index,
+          (goods_id, reply) => this.$api.goodsCollection({ goods_id }, reply),
+          (goodsId) => {
             const row = this.list[this.rowOf(goodsId)]
             if (row) row.isCollection = !row.isCollection
-            this.$common.successToShow(reply.msg)
-          })
-        })
+          },
+        )
       },
       /** Footprints: "删除" deletes the footprint and its row. */
       remove(index: number) {
-        this.aboutRow(index, (goodsId, done) => {
-          this.$api.delGoodsBrowsing({ goods_id: goodsId }, (reply) => {
-            done()
-            if (!isOk(reply)) {
-              this.$common.errorToShow(reply.msg)
-              return
-            }
-            this.dropRow(goodsId)
-            this.$common.successToShow(reply.msg)
-          })
-        })
+        this.rowAction(index, (goods_id, reply) => this.$api.delGoodsBrowsing({ goods_id }, reply), this.dropRow)
       },
     },
   })
