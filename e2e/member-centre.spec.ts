@@ -151,6 +151,7 @@ test.describe('password change', () => {
     await topFrame(page).getByRole('button', { name: '登录/注册' }).click()
     await passwordSignIn(page, customer, password)
     await expect(toast(page)).toBeVisible()
+    await expect(toast(page)).toBeHidden()
     await expect.poll(() => topRoute(page)).toBe('pages/login/login/index1')
     await topFrame(page).getByPlaceholder('请输入密码').fill('fresh123')
     await topFrame(page).getByRole('button', { name: '登录会员' }).click()
