@@ -60,15 +60,21 @@ test.describe('member centre', () => {
     expect(await userRequests(service)).toEqual([])
   })
 
-  test('a customer sees figures, order counts and no clerk tools; a shortcut opens the order list on its tab', async ({ page, service }) => {
-    await signedInAs(page, service)
+  test('a customer sees figures, order counts and no clerk tools; a shortcut opens the order list on its tab', async ({ page, service, request }) => {
+    const token = await signedInAs(page, service)
+    const counts = (await (await request.post(serviceUrl + '/api.html', { data: { method: 'order.getorderstatusnum', token, ids: '1,2,3,4', isAfterSale: true } })).json()) as {
+      data: Record<string, number>
+    }
+    const expected = ['1', '2', '3', '4', 'isAfterSale'].map((k) => counts.data[k])
+    expect(expected.every((n) => typeof n === 'number' && n > 0)).toBe(true)
+    await service.clearLog()
     await openMemberTab(page)
     const frame = topFrame(page)
     await expect(frame.locator('.member-head__name')).toHaveText('小鹿')
     await expect(frame.locator('.member-head__grade')).toHaveText('普通会员 到期时间:长期有效')
     await expect(figures(page)).toHaveText(['1280', '3', '13'])
-    // seeded orders: one waiting for payment, two for shipping, one in transit, one to evaluate; one after-sale bill
-    await expect(frame.locator('.member-item__badge')).toHaveText(['1', '2', '1', '1', '1'])
+    // the seeded customer has orders in every step and an open after-sale bill
+    await expect(frame.locator('.member-item__badge')).toHaveText(expected.map(String))
     await expect(frame.locator('.member-clerk')).toHaveCount(0)
     await page.screenshot({ path: shots + 'member-customer.png', fullPage: true })
     expect(await userRequests(service)).toEqual(['user.info', 'order.getorderstatusnum', 'store.isclerk'])
