@@ -139,6 +139,11 @@ const pictures = {
     [any(not(roundRect(0.22, 0.4, 0.56, 0.6, 0.1), roundRect(0.27, 0.45, 0.51, 0.55, 0.05)), not(roundRect(0.44, 0.4, 0.78, 0.6, 0.1), roundRect(0.49, 0.45, 0.73, 0.55, 0.05))), white],
   ]],
   'share-more.png': [80, 80, [[disc(0.5, 0.5, 0.5), [43, 182, 115]], [shareGlyph(0.5, 0.25, 0.25, 0.04), white]]],
+  'camera.png': [64, 64, [
+    [any(not(roundRect(0.12, 0.3, 0.88, 0.8, 0.08), roundRect(0.18, 0.36, 0.82, 0.74, 0.04)), roundRect(0.36, 0.2, 0.64, 0.32, 0.03)), [187, 187, 187]],
+    [not(disc(0.5, 0.55, 0.15), disc(0.5, 0.55, 0.09)), [187, 187, 187]],
+  ]],
+  'del.png': [40, 40, [[disc(0.5, 0.5, 0.5), [0, 0, 0]], [any(seg(0.32, 0.32, 0.68, 0.68, 0.08), seg(0.68, 0.32, 0.32, 0.68, 0.08)), white]]],
 }
 for (const [name, [w, h, layers]] of Object.entries(pictures)) writeFileSync(new URL(name, out), pngLayers(w, h, layers))
 console.log('pictures written')
