@@ -5,17 +5,18 @@ import { installServices } from '@/common/services'
 import { attachPage, navigateTo, reLaunch, topPage } from '@/platform/navigation/stack'
 
 /**
- * Opens `url` above the home tab (or alone, with `first`) and mounts the page
- * component for it, as the page host would: services in place, load and show
- * run with the route's query.
+ * Opens `url` above the home tab (alone with `first`, above the pages already
+ * open with `above`) and mounts the page component for it, as the page host
+ * would: services in place, load and show run with the route's query.
  */
-export function openPage(page: Component, url: string, options: { api: Api; first?: boolean }) {
+export function openPage(page: Component, url: string, options: { api: Api; first?: boolean; above?: boolean }) {
   if (!document.getElementById('app-frame')) {
     const frame = document.createElement('div')
     frame.id = 'app-frame'
     document.body.appendChild(frame)
   }
   if (options.first) reLaunch(url)
+  else if (options.above) navigateTo(url)
   else {
     reLaunch('/pages/index/index')
     navigateTo(url)

@@ -43,12 +43,13 @@ export function submitGuard(quietMs = settleMs): SubmitGuard {
     }, quietMs)
   }
 
-  function free(): void {
+  /** `quietly` after the customer's return: a tap then is a new one, not the rest of the old. */
+  function free(quietly = false): void {
     unwatch?.()
     unwatch = null
     ticket += 1
     state.busy = false
-    settle()
+    if (!quietly) settle()
   }
 
   // A call that never answers (no token: the sign-in page opened instead)
@@ -62,7 +63,7 @@ export function submitGuard(quietMs = settleMs): SubmitGuard {
         unwatch?.()
         unwatch = null
       } else if (top !== owner) left = true
-      else if (left) free()
+      else if (left) free(true)
     })
   }
 

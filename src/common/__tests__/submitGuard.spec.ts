@@ -63,7 +63,7 @@ describe('the once-only submit guard', () => {
     expect(b.guard.busy).toBe(true)
     navigateBack()
     expect(topPage()).toBe(page)
-    vi.runAllTimers()
+    // the first tap on coming back counts
     expect(b.guard.busy).toBe(false)
     expect(b.tap()).toBe(true)
   })
@@ -85,7 +85,6 @@ describe('the once-only submit guard', () => {
     expect(b.tap()).toBe(false)
     runAs(topPage(), () => navigateBack())
     expect(topPage()).toBe(page)
-    vi.runAllTimers()
     expect(b.tap()).toBe(true)
     // a late reply of the first send frees nothing of the second
     b.reply()

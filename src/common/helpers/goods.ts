@@ -66,3 +66,13 @@ export function clampQuantity(value: unknown, min: number, max: unknown): number
 export function isFavourite(flag: unknown): boolean {
   return flag === 'true'
 }
+
+/**
+ * The `cart_ids` value of the checkout route: the JSON text of the cart ids,
+ * with only the characters that would break the route encoded ("&", "#",
+ * "?", "%", "+" and spaces); quotes, brackets, braces and commas stay, so the
+ * checkout reads it as JSON text.
+ */
+export function cartIdsParam(data: unknown): string {
+  return (JSON.stringify(data ?? null) ?? 'null').replace(/[&#?%+\s]/g, (c) => encodeURIComponent(c))
+}

@@ -268,6 +268,8 @@ export interface OperationReplies {
   shipDetail: ApiReply<Address>
   getAreaList: ApiReply<AreaNode[]>
   createPoster: ApiReply<string>
+  /** the mark after the toggle, where the service says it */
+  goodsCollection: ApiReply<{ isfav?: boolean | string } | null>
   goodsDetail: ApiReply<GoodsInfo>
   getProductInfo: ApiReply<Product>
   goodsParams: ApiReply<GoodsParam[]>

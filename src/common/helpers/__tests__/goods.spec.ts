@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clampQuantity, isActivePromotion, isFavourite, promotionsOf, quantityFor, showsMarketPrice, vipPrice, vipSaving } from '../goods'
+import { cartIdsParam, clampQuantity, isActivePromotion, isFavourite, promotionsOf, quantityFor, showsMarketPrice, vipPrice, vipSaving } from '../goods'
 
 describe('member prices', () => {
   it.each([
@@ -68,5 +68,18 @@ describe('quantity rule', () => {
     ['x', 1, 8, 1],
   ])('clampQuantity(%j, %s, %j) is %s', (value, min, max, expected) => {
     expect(clampQuantity(value, min, max)).toBe(expected)
+  })
+})
+
+describe('the cart ids of the checkout route', () => {
+  it.each([
+    [[12, 13], '[12,13]'],
+    ['7', '"7"'],
+    [{ a: 1 }, '{"a":1}'],
+    [['1&x=2', '#3', 'a b', '5%', '1+1', 'c?d'], '["1%26x=2","%233","a%20b","5%25","1%2B1","c%3Fd"]'],
+    [null, 'null'],
+  ])('%j goes as %s', (data, text) => {
+    expect(cartIdsParam(data)).toBe(text)
+    expect(JSON.parse(decodeURIComponent(text))).toEqual(data ?? null)
   })
 })

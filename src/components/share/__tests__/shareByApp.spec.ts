@@ -79,6 +79,14 @@ describe('share sheets', () => {
     expect(safeDecode(top.query.poster)).toBe(address)
   })
 
+  it('opens one poster page for a double tap', async () => {
+    const { target, fake } = sheet({ createPoster: { data: 'https://mall.example/p.png' } })
+    await target('生成海报').trigger('click')
+    await target('生成海报').trigger('click')
+    expect(fake.names().filter((n) => n === 'createPoster')).toHaveLength(1)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/goods/index/index', 'pages/share'])
+  })
+
   it('shows the service’s message when no poster comes back', async () => {
     const { target } = sheet({ createPoster: { status: false, msg: '海报生成失败，请稍后再试' } })
     await target('生成海报').trigger('click')

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { h } from 'vue'
+import Carousel from '../Carousel.vue'
 import FloatMenu from '../FloatMenu.vue'
 import LoadMore from '../LoadMore.vue'
 import NumberBox from '../NumberBox.vue'
@@ -105,5 +107,31 @@ describe('floating menu', () => {
     expect(w.emitted('trigger')).toEqual([[{ index: 1, item: content[1] }]])
     expect(w.find('.float-menu__items').isVisible()).toBe(false)
     w.unmount()
+  })
+})
+
+describe('carousel', () => {
+  it.each([
+    [800, 400, 800],
+    [300, 150, 300],
+  ])('slides to the next picture in the transition time given (%i ms)', async (duration, half, whole) => {
+    vi.useFakeTimers()
+    try {
+      const w = mount(Carousel, {
+        props: { autoplay: true, interval: 3000, duration, count: 2 },
+        slots: { default: () => [h('div', { class: 'carousel__slide' }), h('div', { class: 'carousel__slide' })] },
+      })
+      const track = w.get('.carousel__track').element as HTMLElement
+      Object.defineProperty(track, 'clientWidth', { value: 400 })
+      vi.advanceTimersByTime(3000)
+      vi.advanceTimersByTime(half)
+      expect(track.scrollLeft).toBeGreaterThan(100)
+      expect(track.scrollLeft).toBeLessThan(300)
+      vi.advanceTimersByTime(whole - half + 32)
+      expect(track.scrollLeft).toBe(400)
+      w.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

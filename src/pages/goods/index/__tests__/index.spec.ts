@@ -3,9 +3,10 @@ import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { config } from '@/config/config'
 import { readShareQuery } from '@/common/helpers/share'
-import { callHook, getCurrentPages, navigateBack, topPage } from '@/platform/navigation/stack'
+import { callHook, getCurrentPages, navigateBack, navigateTo, reLaunch, runAs, topPage } from '@/platform/navigation/stack'
 import { setStorageSync } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
+import { settleMs } from '@/common/submitGuard'
 import { fakeApi, type Answers } from '@/__tests__/fakeApi'
 import { openPage } from '@/__tests__/openPage'
 import GoodsPage from '../index.vue'
@@ -362,6 +363,7 @@ describe('cart and buy now', () => {
   it.each([
     ['one id', 88, '88'],
     ['a list', [88, 89], '[88,89]'],
+    ['ids as text, quotes and commas kept', ['88', '8&9'], '["88","8%269"]'],
   ])('buys at once and hands %s to the checkout', async (_case, data, cartIds) => {
     const { fake } = open({ addCart: { data } })
     await flushPromises()
@@ -390,7 +392,10 @@ describe('cart and buy now', () => {
     await tap('.product-popup__ok')
     expect(fake.names().filter((n) => n === 'addCart')).toHaveLength(1)
     expect(($('.product-popup__ok') as HTMLButtonElement).disabled).toBe(true)
-    callHook(entry, 'onShow')
+    // the sign-in page opens above and is left again
+    navigateTo('/pages/login/login/index1')
+    runAs(topPage(), () => navigateBack())
+    expect(topPage()).toBe(entry)
     await flushPromises()
     expect(($('.product-popup__ok') as HTMLButtonElement).disabled).toBe(false)
   })
@@ -561,5 +566,81 @@ describe('sharing and the ways out', () => {
     fake.answer('userInfo', { data: { id: 1, grade: '2' } })
     await nextTick()
     expect($('.goods-price__price')).toBeNull()
+  })
+
+  it.each([
+    ['before the reply', 'hold' as const],
+    ['after a quick reply, on the bar button the closed popup uncovered', { msg: '加入成功' }],
+  ])('a double tap on "确定" adds to the cart once, %s', async (_case, answer) => {
+    const { fake } = open({ addCart: answer })
+    await flushPromises()
+    await tap('.goods-detail__add')
+    await tap('.product-popup__ok')
+    vi.advanceTimersByTime(100)
+    // the second tap: on "确定" while the request is out, or on "加入购物车" under the finger
+    await tap(popupShown() ? '.product-popup__ok' : '.goods-detail__add')
+    expect(fake.names().filter((n) => n === 'addCart')).toHaveLength(1)
+    expect(popupShown()).toBe(answer === 'hold')
+    vi.advanceTimersByTime(settleMs)
+    await tap('.goods-detail__add')
+    expect(popupShown()).toBe(true)
+  })
+
+  it('keeps "立即购买" busy while the checkout is open, so a second tap opens no second checkout', async () => {
+    const { fake } = open({ addCart: { data: [88] } })
+    await flushPromises()
+    await tap('.goods-detail__buy')
+    await tap('.product-popup__ok')
+    await tap('.product-popup__ok')
+    expect(fake.names().filter((n) => n === 'addCart')).toHaveLength(1)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/goods/index/index', 'pages/goods/place-order/index'])
+  })
+
+  it.each([
+    ['says it is one now', { isfav: true }, '已收藏'],
+    ['says it is none (a repeated tap elsewhere took it off)', { isfav: false }, '收藏'],
+    ['says nothing of it', null, '已收藏'],
+  ])('takes the favourite from a reply that %s', async (_case, data, shown) => {
+    open({ goodsCollection: { msg: '操作成功', data } })
+    await flushPromises()
+    await tap($$('.goods-bottom-bar__entry')[0]!)
+    expect($$('.goods-bottom-bar__entry')[0]!.textContent?.trim()).toBe(shown)
+  })
+
+  it('sends one favourite for a double tap', async () => {
+    const { fake } = open({ goodsCollection: 'hold' })
+    await flushPromises()
+    await tap($$('.goods-bottom-bar__entry')[0]!)
+    await tap($$('.goods-bottom-bar__entry')[0]!)
+    expect(fake.names().filter((n) => n === 'goodsCollection')).toHaveLength(1)
+  })
+
+  it('says nothing of stock and offers nothing while the goods is loading', async () => {
+    const { fake } = open({ goodsDetail: 'hold' })
+    await flushPromises()
+    await tap('.goods-detail__add')
+    expect(document.body.textContent).not.toContain('已售罄')
+    const ok = $('.product-popup__ok') as HTMLButtonElement
+    expect(ok.disabled).toBe(true)
+    await tap(ok)
+    expect(fake.names()).not.toContain('addCart')
+    fake.answer('goodsDetail', { data: goods() })
+    await flushPromises()
+    expect(($('.product-popup__ok') as HTMLButtonElement).disabled).toBe(false)
+  })
+
+  it('closes one page for a double tap on its back button', async () => {
+    // the goods detail above another page: the second tap lands where that page's own back button is
+    reLaunch('/pages/index/index')
+    navigateTo('/pages/member/setting/index')
+    const fake = fakeApi(standard)
+    const { wrapper, entry } = openPage(GoodsPage, '/pages/goods/index/index?id=14', { api: fake.api, above: true })
+    await flushPromises()
+    expect(topPage()).toBe(entry)
+    await tap('.goods-back__btn')
+    vi.advanceTimersByTime(100)
+    await tap('.goods-back__btn')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/member/setting/index'])
+    wrapper.unmount()
   })
 })

@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import PageHost from '../PageHost.vue'
+import { doubleTapMs } from '../backTap'
+import { getCurrentPages, navigateTo, reLaunch } from '../stack'
+
+// The page host over a network that may fail: each page's code comes from
+// `fetchCode`, which the tests make fail or succeed.
+const fetchCode = vi.fn()
+vi.mock('../loaders', () => ({
+  hasPage: () => true,
+  loadPage: (route: string) => fetchCode(route) as Promise<unknown>,
+}))
+
+const Built = defineComponent({ name: 'BuiltPage', render: () => h('p', { class: 'built' }, '已建页面') })
+const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+
+afterEach(() => {
+  fetchCode.mockReset()
+  vi.useRealTimers()
+})
+
+function host() {
+  return mount(PageHost, { attachTo: document.body })
+}
+
+describe('the page host', () => {
+  it('offers a retry for a page whose code could not be fetched, never "页面建设中", and the retry shows the page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    fetchCode.mockImplementation(offline)
+    reLaunch('/pages/goods/index/index?id=1')
+    const wrapper = host()
+    await flushPromises()
+    expect(wrapper.text()).toContain('网络异常，点击重试')
+    expect(wrapper.text()).not.toContain('页面建设中')
+    // still down: the retry stays
+    await wrapper.find('.page-load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.page-load-failed__retry').exists()).toBe(true)
+    fetchCode.mockImplementation(() => Promise.resolve(Built))
+    await wrapper.find('.page-load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.built').exists()).toBe(true)
+    expect(wrapper.find('.page-load-failed').exists()).toBe(false)
+    expect(fetchCode).toHaveBeenCalledTimes(3)
+    wrapper.unmount()
+  })
+
+  it('reports the first page drawn when only the retry could be drawn, so nothing stays over it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    fetchCode.mockImplementation(offline)
+    reLaunch('/pages/goods/index/index?id=1')
+    const wrapper = host()
+    await flushPromises()
+    expect(wrapper.emitted('first-page')).toHaveLength(1)
+    wrapper.unmount()
+  })
+
+  it('closes one page for a double tap on the title bar back', async () => {
+    vi.useFakeTimers()
+    fetchCode.mockImplementation(() => Promise.resolve(Built))
+    reLaunch('/pages/goods/index/index?id=1')
+    navigateTo('/pages/member/setting/index')
+    navigateTo('/pages/member/setting/user_info/index')
+    const wrapper = host()
+    await flushPromises()
+    const back = () => wrapper.find('section.page-frame:not([style*="display: none"]) .page-titlebar__btn').trigger('click')
+    await back()
+    vi.advanceTimersByTime(120)
+    await back()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/goods/index/index', 'pages/member/setting/index'])
+    vi.advanceTimersByTime(doubleTapMs)
+    await back()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/goods/index/index'])
+    wrapper.unmount()
+  })
+})
