@@ -469,13 +469,23 @@ describe('tabs and comments', () => {
     expect(fake.names().filter((n) => n === 'goodsComment')).toHaveLength(1)
   })
 
-  it('stops paging after a failed page and says why', async () => {
-    const { fake, entry } = open({ goodsComment: { status: false, msg: '评论加载失败' } })
+  it('a failed comment page says why, keeps what was shown and is asked again at the bottom', async () => {
+    let failing = true
+    const { fake, entry } = open({
+      goodsComment: (p) => (Number(p.page) === 2 && failing ? { status: false, msg: '评论加载失败' } : comments(12, Number(p.page))),
+    })
     await flushPromises()
     await tap($$('.segmented__item')[2]!)
     callHook(entry, 'onReachBottom')
+    await flushPromises()
     expect(uiState.toast?.title).toBe('评论加载失败')
-    expect(fake.names().filter((n) => n === 'goodsComment')).toHaveLength(1)
+    expect($$('.goods-comment')).toHaveLength(5)
+    expect(text('.load-more')).toBe('上拉加载更多')
+    failing = false
+    callHook(entry, 'onReachBottom')
+    await flushPromises()
+    expect(fake.calls.filter((c) => c.name === 'goodsComment').map((c) => c.params.page)).toEqual([1, 2, 2])
+    expect($$('.goods-comment')).toHaveLength(10)
   })
 
   it('shows the album pictures when the goods has no description, and previews one picture alone', async () => {
