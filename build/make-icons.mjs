@@ -144,6 +144,9 @@ const pictures = {
     [not(disc(0.5, 0.55, 0.15), disc(0.5, 0.55, 0.09)), [187, 187, 187]],
   ]],
   'del.png': [40, 40, [[disc(0.5, 0.5, 0.5), [0, 0, 0]], [any(seg(0.32, 0.32, 0.68, 0.68, 0.08), seg(0.68, 0.32, 0.32, 0.68, 0.08)), white]]],
+  'homepage.png': [48, 48, [[shapes.hom, accent]]],
+  'win.png': [160, 160, [[disc(0.5, 0.5, 0.5), [9, 187, 7]], [path([[0.27, 0.52], [0.44, 0.68], [0.74, 0.36]], 0.08), white]]],
+  'pastdue.png': [160, 160, [[disc(0.5, 0.5, 0.5), [255, 113, 89]], [any(seg(0.34, 0.34, 0.66, 0.66, 0.08), seg(0.66, 0.34, 0.34, 0.66, 0.08)), white]]],
 }
 for (const [name, [w, h, layers]] of Object.entries(pictures)) writeFileSync(new URL(name, out), pngLayers(w, h, layers))
 console.log('pictures written')

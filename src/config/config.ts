@@ -9,11 +9,17 @@ function withSlash(url: string): string {
 }
 
 const configuredBase: string = import.meta.env.VITE_API_BASE_URL ?? ''
+const apiBaseUrl = withSlash(configuredBase.trim() || serviceOrigin())
 
 export const config = {
-  apiBaseUrl: withSlash(configuredBase.trim() || serviceOrigin()),
+  apiBaseUrl,
   entId: (import.meta.env.VITE_ENT_ID as string | undefined) || '10001',
   paymentType: { order: 1, recharge: 2, form_order: 5, form_pay: 6 },
+  /**
+   * The messaging app's sign-in page for its in-browser payment (with the
+   * shop's app id in its query); the demo service plays it at its own address.
+   */
+  officialAuthUrl: (import.meta.env.VITE_OFFICIAL_AUTH_URL as string | undefined)?.trim() || apiBaseUrl + 'official/authorize',
 } as const
 
 export type ServiceConfig = typeof config

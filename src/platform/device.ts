@@ -55,3 +55,32 @@ export function setClipboardData(text: string): Promise<void> {
     else reject(new Error('copy failed'))
   })
 }
+
+/** A random text of `bytes` bytes in hex, from the browser's cryptographic source. */
+export function randomHex(bytes = 16): string {
+  const buf = new Uint8Array(bytes)
+  crypto.getRandomValues(buf)
+  return Array.from(buf, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** The web address of an app page, path-style ("…/wap/pages/…?query"), as outside sign-ins return to it. */
+export function appPageAddress(route: string, queryString: string): string {
+  return location.origin + (import.meta.env.BASE_URL || '/') + route + (queryString ? '?' + queryString : '')
+}
+
+/**
+ * Moves the whole page to a sign-in hand-over: an https address, or one on
+ * the app's own origin (the demo service plays the outside sign-in there).
+ * Anything else is refused.
+ */
+export function leaveTo(url: string): boolean {
+  let parsed: URL
+  try {
+    parsed = new URL(url, location.href)
+  } catch {
+    return false
+  }
+  if (parsed.protocol !== 'https:' && parsed.origin !== location.origin) return false
+  location.href = parsed.href
+  return true
+}

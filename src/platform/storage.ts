@@ -73,3 +73,26 @@ export function removeStorage(key: string, opts: AsyncOptions<void> = {}): void 
 export function clearStorage(opts: AsyncOptions<void> = {}): void {
   later(() => clearStorageSync(), opts)
 }
+
+// Per-tab storage: values that belong to this browser tab only and go with it
+// (a sign-in round trip's one-time check value). Failures read as "".
+
+export function setTabValue(key: string, value: string): boolean {
+  try {
+    globalThis.sessionStorage.setItem(key, value)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** Reads a per-tab value and removes it, so it serves once. */
+export function takeTabValue(key: string): string {
+  try {
+    const value = globalThis.sessionStorage.getItem(key)
+    globalThis.sessionStorage.removeItem(key)
+    return value ?? ''
+  } catch {
+    return ''
+  }
+}

@@ -1,8 +1,8 @@
 import { defineComponent } from 'vue'
 import { isOk } from '../helpers/reply'
+import { encodeValue } from '../helpers/url'
+import { trackingParams } from '../order'
 import type { Id, TeamInfo } from '../request/types'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Opening an order, its shipment tracking, and loading the buyer team of a group-buying order. */
 export default defineComponent({
@@ -14,12 +14,11 @@ export default defineComponent({
   },
   methods: {
     orderDetail(orderId: unknown) {
-      this.$common.navigateTo('/pages/member/order/orderdetail?order_id=' + encodeURIComponent(text(orderId)))
+      this.$common.navigateTo('/pages/member/order/orderdetail?order_id=' + encodeValue(orderId))
     },
     /** The tracking page decodes `params` once and splits it at "&" and "=". */
     showExpress(code: unknown, no: unknown, add: unknown) {
-      const params = 'code=' + text(code) + '&no=' + text(no) + '&add=' + text(add)
-      this.$common.navigateTo('/pages/member/order/express_delivery?params=' + encodeURIComponent(params))
+      this.$common.navigateTo('/pages/member/order/express_delivery?params=' + trackingParams(code, no, add))
     },
     getTeam(orderId: Id) {
       this.$api.getOrderPintuanTeamInfo({ order_id: orderId }, (reply) => {

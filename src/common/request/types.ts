@@ -1,5 +1,6 @@
 import type { ApiReply } from '../helpers/reply'
 import type { Countdown } from '../helpers/time'
+import type { OrderInfo } from '../order'
 
 // The records the pages read out of the service's replies. Ids and amounts
 // arrive as numbers or texts and are passed on as received.
@@ -209,6 +210,65 @@ export interface TeamInfo extends TeamFields {
   current_count: number
 }
 
+/** One carrier report of a parcel. */
+export interface TrackingLine {
+  time: string
+  context: string
+}
+
+/** `data.info` of "order.logisticbyapi": `state` 3 once received, the reports newest first. */
+export interface TrackingInfo {
+  state?: number
+  data?: TrackingLine[]
+}
+
+/** What the customer wrote about one order item. */
+export interface EvaluationEntry {
+  images: { url: string; id: Id }[]
+  score: number
+  textarea: string
+}
+
+/** A payment method of the shop: "balancepay" pays from the balance. */
+export interface PaymentMethod {
+  code: string
+  name: string
+  icon: string
+  memo: string
+}
+
+/** The body of "user.pay". */
+export interface PayParams {
+  payment_code: string
+  payment_type: number
+  /** the order id, the form id, or for a recharge the user id */
+  ids: Id
+  params?: Record<string, unknown>
+}
+
+/** What "user.pay" answers: the provider's parameters and the service's id of the payment. */
+export interface PayReply {
+  payment_id: Id
+  appid?: string
+  timeStamp?: string
+  nonceStr?: string
+  package?: string
+  signType?: string
+  paySign?: string
+  money?: Amount
+  [field: string]: unknown
+}
+
+/** A payment as the service recorded it: `status` 2 succeeded, 1 failed. */
+export interface PaymentInfo {
+  status: number | string
+  money: Amount
+  payment_id?: Id
+  payment_type?: number | string
+  order_id?: Id
+  payment_code?: string
+}
+
 type Empty = Record<string, never>
 
 /** What the callers send, for the members whose callers fix it. */
@@ -247,6 +307,15 @@ export interface OperationParams {
   getShopHot: { id: Id; page: number; limit: number }
   getOrderPintuanTeamInfo: { order_id: Id }
   orderDetail: { order_id: Id }
+  orderList: { page: number; limit: number; status: number }
+  cancelOrder: { order_id: Id }
+  confirmOrder: { order_id: Id }
+  logistics: { code: string; no: string }
+  orderEvaluate: { order_id: Id; items: Record<string, EvaluationEntry> }
+  paymentList: Empty
+  pay: PayParams
+  paymentInfo: { payment_id: Id } | { order_id: Id }
+  getOpenId: { code: string; scope: 2; state: string }
 }
 
 /** The whole reply, for the members whose replies the pages read. */
@@ -287,6 +356,13 @@ export interface OperationReplies {
   getShopDec: ApiReply<Shop>
   getShopHot: ApiReply<{ list: GoodsListItem[] }>
   getOrderPintuanTeamInfo: ApiReply<PintuanTeamReply>
+  orderDetail: ApiReply<OrderInfo>
+  orderList: ApiReply<{ list: OrderInfo[]; status: number | string; count: number }>
+  logistics: ApiReply<{ info?: TrackingInfo }>
+  paymentList: ApiReply<PaymentMethod[]>
+  pay: ApiReply<PayReply>
+  paymentInfo: ApiReply<PaymentInfo>
+  getOpenId: ApiReply<{ openid: string }>
   goodsNavlist: ApiReply<{ list: GoodsListItem[][] }> & { lasttime?: Omit<Countdown, 'hour'> & { hour: number | false } }
   seckillTab: ApiReply<{ title: string; subtitle: string }[]> & { current?: number }
   getBalanceList: ApiReply<unknown[]> & { total?: number }

@@ -259,6 +259,24 @@ export function navigateBack(delta = 1): boolean {
   return true
 }
 
+/**
+ * Takes keys out of the query of the page that asks, and so out of the web
+ * address that mirrors it (a one-time sign-in code, once read). What the
+ * page received in its load stays with it.
+ */
+export function dropQueryKeys(keys: string[]): void {
+  const entry = currentPage()
+  if (!entry || !isOpen(entry)) return
+  const drop = new Set(keys)
+  const page = entry as { query: Record<string, string>; queryString: string }
+  page.queryString = entry.queryString
+    .split('&')
+    .filter((pair) => pair !== '' && !drop.has(pair.split('=')[0] ?? ''))
+    .join('&')
+  page.query = Object.fromEntries(Object.entries(entry.query).filter(([k]) => !drop.has(k)))
+  if (topPage() === entry) notify('replace')
+}
+
 export function getCurrentPages(): PageRecord[] {
   return host.stack.map((e) => ({ route: e.route, options: { ...e.query }, $vm: e.instance }))
 }
