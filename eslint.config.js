@@ -20,6 +20,30 @@ const browserOnly = {
   ],
 }
 
+// Pages and components reach the platform through its door (src/platform/index.ts)
+// and its controls one by one; the page stack's workings stay behind it.
+const throughTheDoor = {
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        {
+          regex: '^(@|\\.{1,2})(/\\.\\.)*/platform/(?!controls/[^/]+\\.vue$|index(\\.ts)?$)',
+          message: "Pages and components use the platform through '@/platform' (and '@/platform/controls/<Control>.vue'); navigation goes through '@/common/navigation'.",
+        },
+      ],
+    },
+  ],
+}
+
+// Settings sit below everything: the configuration imports nothing of the app.
+const settingsOnly = {
+  'no-restricted-imports': [
+    'error',
+    { patterns: [{ regex: '^(@/|(\\.\\./)+)(platform|common|components|pages)(/|$)', message: 'src/config/ imports nothing of the app.' }] },
+  ],
+}
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'bench/results/**', 'test-results/**', 'playwright-report/**', 'demo-service/public/**'] },
   ...tseslint.configs.recommended,
@@ -50,6 +74,15 @@ export default [
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**', 'src/**/__tests__/**', 'src/**/*.spec.ts', 'src/test-setup.ts'],
     rules: browserOnly,
+  },
+  {
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    ignores: ['src/**/__tests__/**', 'src/**/*.spec.ts'],
+    rules: throughTheDoor,
+  },
+  {
+    files: ['src/config/**/*.ts'],
+    rules: settingsOnly,
   },
   {
     files: ['**/__tests__/**', '**/*.spec.ts'],

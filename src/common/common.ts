@@ -1,9 +1,8 @@
 import { getQueryString, isWeiXinBrowser } from '@/platform/device'
-import { navigateTo, redirectTo } from '@/platform/navigation/stack'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { moneySub } from './helpers/money'
 import { timeToDate, timeToDateObj } from './helpers/time'
-import { backOrHome, jumpToLogin } from './navigation'
+import { backOrHome, jumpToLogin, openUrl } from './navigation'
 
 // The common utilities every page reaches as `$common`.
 
@@ -54,6 +53,16 @@ function deepCopy<T extends Record<string, unknown> | unknown[]>(target: T, sour
       value && typeof value === 'object' ? deepCopy(Array.isArray(value) ? [] : {}, value) : value
   }
   return target
+}
+
+/** Opens a route text as it stands (a link's or the service's); pages with a route of their own use `openPage`. */
+function navigateTo(url: string): boolean {
+  return openUrl(url)
+}
+
+/** Puts the page of a route text in the asking page's place. */
+function redirectTo(url: string): boolean {
+  return openUrl(url, 'replace')
 }
 
 export const common = {

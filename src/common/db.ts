@@ -1,4 +1,5 @@
 import { jumpToLogin } from './navigation'
+import { StorageKey } from './storageKeys'
 import {
   clearStorage,
   clearStorageSync,
@@ -15,7 +16,7 @@ import {
 
 export type Stored = unknown
 
-function get(key: string, sync = true): Stored {
+function get(key: StorageKey, sync = true): Stored {
   if (!sync) {
     getStorage(key)
     return ''
@@ -27,7 +28,7 @@ function get(key: string, sync = true): Stored {
   }
 }
 
-function set(key: string, value: unknown, sync = true): void {
+function set(key: StorageKey, value: unknown, sync = true): void {
   if (!sync) {
     setStorage(key, value)
     return
@@ -39,7 +40,17 @@ function set(key: string, value: unknown, sync = true): void {
   }
 }
 
-function del(key: string, sync = true): void | false {
+/** Stores at once and tells whether the write went through, for a page that acts only on a stored value. */
+export function storeValue(key: StorageKey, value: unknown): boolean {
+  try {
+    setStorageSync(key, value)
+    return true
+  } catch {
+    return false
+  }
+}
+
+function del(key: StorageKey, sync = true): void | false {
   if (!sync) {
     removeStorage(key)
     return
@@ -67,7 +78,8 @@ function clear(sync = true): void | false {
 // Anything else under "userToken" (blank, not text, absurdly long, written by
 // something else) would only be refused by the service while the sign-in
 // pages took it for a sign-in, so it counts as signed out and goes.
-const tokenKey = 'userToken'
+// The token goes in and out through `storedToken` and `saveToken` alone.
+const tokenKey = StorageKey.userToken
 const longestToken = 2048
 
 export function isPlausibleToken(token: unknown): token is string {
@@ -95,10 +107,27 @@ export function saveToken(token: unknown): boolean {
   return get(tokenKey) === token
 }
 
-function userToken(callback: (token: string) => void): void {
+/** Signs the customer out on this phone (synchronously, so the next call already goes without). */
+export function dropToken(): void {
+  del(tokenKey)
+}
+
+/** The token for a call that needs one; without one the customer is sent to sign in and it gives "". */
+export function requireToken(): string {
   const token = storedToken()
+  if (!token) jumpToLogin()
+  return token
+}
+
+/** The parameters of a call that sends the token along only while one is stored. */
+export function withToken<T extends object>(params: T): T & { token?: string } {
+  const token = storedToken()
+  return token ? { ...params, token } : params
+}
+
+function userToken(callback: (token: string) => void): void {
+  const token = requireToken()
   if (token) callback(token)
-  else jumpToLogin()
 }
 
 export const db = { get, set, del, clear, userToken }

@@ -1,15 +1,20 @@
-import { serviceOrigin } from '@/platform/device'
-
 // Service settings, fixed when the app is built. VITE_API_BASE_URL names the
-// mall service; left empty, the app talks to the host it was served from (the
-// web build lives under that service's wap/ path).
+// mall service; left empty, the app talks to the host its document came from
+// (the web build lives under that service's wap/ path). Settings sit below
+// everything else: this folder imports nothing of the app.
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : url + '/'
 }
 
 const configuredBase: string = import.meta.env.VITE_API_BASE_URL ?? ''
-const apiBaseUrl = withSlash(configuredBase.trim() || serviceOrigin())
+
+/** The origin of the document the app runs in, with a closing "/"; "" outside a document. */
+function servedFrom(): string {
+  return typeof document === 'undefined' ? '' : new URL('/', document.baseURI).href
+}
+
+const apiBaseUrl = withSlash(configuredBase.trim() || servedFrom())
 
 export const config = {
   apiBaseUrl,

@@ -13,12 +13,11 @@ export interface WindowStyle {
 }
 
 export interface PageDecl {
-  path: string
+  path: PagePath
   style: WindowStyle
 }
 
 export const appName = 'Corvanta'
-export const entryPage = 'pages/index/startup'
 
 export const networkTimeout = {
   request: 60000,
@@ -41,7 +40,7 @@ const loginStyle: Partial<WindowStyle> = {
   navigationBarTextStyle: 'white',
 }
 
-const overrides: Record<string, Partial<WindowStyle>> = {
+const overrides: Partial<Record<PagePath, Partial<WindowStyle>>> = {
   'pages/index/startup': { navigationStyle: 'custom', navigationBarTextStyle: 'white', disableScroll: true },
   'pages/index/index': { navigationStyle: 'custom', enablePullDownRefresh: true },
   'pages/index/custom': { enablePullDownRefresh: true },
@@ -51,7 +50,7 @@ const overrides: Record<string, Partial<WindowStyle>> = {
   'pages/login/register/index': loginStyle,
 }
 
-const titles: [string, string][] = [
+const titles = [
   ['pages/index/startup', ''],
   ['pages/index/index', 'Corvanta'],
   ['pages/index/supermarket', '生鲜超市'],
@@ -131,7 +130,16 @@ const titles: [string, string][] = [
   ['pages/member/msg/msg', '消息列表'],
   ['pages/goods/index/seckill', '整点秒杀详情'],
   ['pages/activity/sign', '每日签到'],
-]
+] as const satisfies readonly (readonly [string, string])[]
+
+/** A registered route as the page stack names it: "pages/goods/index/index". */
+export type PagePath = (typeof titles)[number][0]
+
+/** The home tab: where a page with nothing below it goes home to. */
+export const homePage = 'pages/index/index' satisfies PagePath
+
+/** The page a start opens when the address names none. */
+export const entryPage: PagePath = 'pages/index/startup'
 
 export const pages: readonly PageDecl[] = titles.map(([path, title]) => ({
   path,
@@ -141,7 +149,7 @@ export const pages: readonly PageDecl[] = titles.map(([path, title]) => ({
 export const pageByRoute: ReadonlyMap<string, PageDecl> = new Map(pages.map((p) => [p.path, p]))
 
 export interface TabItem {
-  pagePath: string
+  pagePath: PagePath
   text: string
   iconPath: string
   selectedIconPath: string
@@ -153,11 +161,14 @@ export const tabBar = {
   backgroundColor: '#fff',
   borderStyle: 'black' as const,
   list: [
-    { pagePath: 'pages/index/index', text: '首页', iconPath: 'static/image/tab-ic-hom-unselected.png', selectedIconPath: 'static/image/tab-ic-hom-selected.png' },
+    { pagePath: homePage, text: '首页', iconPath: 'static/image/tab-ic-hom-unselected.png', selectedIconPath: 'static/image/tab-ic-hom-selected.png' },
     { pagePath: 'pages/classify/classify', text: '分类', iconPath: 'static/image/tab-ic-classify-unselected.png', selectedIconPath: 'static/image/tab-ic-classify-selected.png' },
     { pagePath: 'pages/cart/index/index', text: '购物车', iconPath: 'static/image/tab-ic-car-unselected.png', selectedIconPath: 'static/image/tab-ic-car-selected.png' },
     { pagePath: 'pages/member/index/index', text: '我的', iconPath: 'static/image/tab-ic-me-unselected.png', selectedIconPath: 'static/image/tab-ic-me-selected.png' },
-  ] satisfies TabItem[],
+  ] as const satisfies readonly TabItem[],
 }
+
+/** A tab page's path: tab pages are switched to, never opened. */
+export type TabPath = (typeof tabBar.list)[number]['pagePath']
 
 export const tabRoutes: ReadonlySet<string> = new Set(tabBar.list.map((t) => t.pagePath))

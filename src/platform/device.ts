@@ -15,11 +15,6 @@ export function getSystemInfoSync(): SystemInfo {
   }
 }
 
-/** The origin the app was served from, with a closing "/". */
-export function serviceOrigin(): string {
-  return location.origin + '/'
-}
-
 /** True inside the messaging app's own browser. */
 export function isWeiXinBrowser(): boolean {
   return /micromessenger/i.test(navigator.userAgent)

@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import { common } from '../common'
 import { db, hasToken, saveToken, storedToken } from '../db'
 import { store } from '../store'
+import type { StorageKey } from '../storageKeys'
 import { installServices } from '../services'
 import checkLogin from '../mixins/checkLogin'
 import goBack from '../mixins/goBack'
@@ -18,13 +19,14 @@ describe('storage wrapper', () => {
     ['userToken', 'abc123'],
     ['zero', 0],
   ])('gives %s back as it was written', (key, value) => {
-    db.set(key, value)
-    expect(db.get(key)).toBe(value)
+    // any key behaves alike; the app's own are named in storageKeys
+    db.set(key as StorageKey, value)
+    expect(db.get(key as StorageKey)).toBe(value)
   })
 
   it('reads a key never written, and a foreign value, as the empty text', () => {
     localStorage.setItem('invitecode', '{not json')
-    expect(db.get('never')).toBe('')
+    expect(db.get('never' as StorageKey)).toBe('')
     expect(db.get('invitecode')).toBe('')
   })
 

@@ -1,3 +1,4 @@
+import { encodeValue, JsonText } from './url'
 import { toCents, toNumber } from './money'
 import type { Promotion } from '@/common/request/types'
 
@@ -74,5 +75,5 @@ export function isFavourite(flag: unknown): boolean {
  * checkout reads it as JSON text.
  */
 export function cartIdsParam(data: unknown): string {
-  return (JSON.stringify(data ?? null) ?? 'null').replace(/[&#?%+\s]/g, (c) => encodeURIComponent(c))
+  return encodeValue(new JsonText(data))
 }

@@ -1,3 +1,4 @@
+import { homePage } from '@/config/pages'
 import { buildQuery, encodeValue, safeDecode } from './url'
 
 // The share query, the page it leads to, the web share link and the poster
@@ -11,7 +12,7 @@ const shareKeys = ['type', 'id', 'id_type', 'team_id', 'page_code', 'invite'] as
 export type ShareKey = (typeof shareKeys)[number]
 export type ShareParams = Partial<Record<ShareKey, string>>
 
-const home = '/pages/index/index'
+const home = '/' + homePage
 
 /** "type=" + type, then the pairs in the order given, each value encoded. */
 export function writeShareQuery(type: number, pairs: Record<string, unknown>): string {

@@ -38,13 +38,27 @@ export function safeDecode(value: unknown): string {
   }
 }
 
+/**
+ * A value that a route carries as JSON text (the checkout's `cart_ids`): only
+ * the characters that would break the route apart are encoded ("&", "#", "?",
+ * "%", "+" and spaces); quotes, brackets, braces and commas stay.
+ */
+export class JsonText {
+  constructor(readonly data: unknown) {}
+}
+
+export type QueryValue = string | number | boolean | null | undefined | JsonText
+
 /** One value encoded for a route; a missing value is the empty text. */
 export function encodeValue(value: unknown): string {
+  if (value instanceof JsonText) {
+    return (JSON.stringify(value.data ?? null) ?? 'null').replace(/[&#?%+\s]/g, (c) => encodeURIComponent(c))
+  }
   return encodeURIComponent(value === undefined || value === null ? '' : String(value))
 }
 
 /** Builds "key=value&..." with every value encoded; empty and missing values stay empty. */
-export function buildQuery(pairs: Record<string, unknown>): string {
+export function buildQuery(pairs: Readonly<Record<string, unknown>>): string {
   return Object.entries(pairs)
     .map(([k, v]) => `${k}=${encodeValue(v)}`)
     .join('&')

@@ -1,9 +1,9 @@
 import { defineComponent } from 'vue'
 import { isOk } from '../helpers/reply'
+import { homeRoute, switchTab } from '../navigation'
 import type { Article } from '../request/types'
 import { hasShopConfig, loadShopConfig } from '../shopConfig'
 import { submitGuard } from '../submitGuard'
-import { switchTab } from '@/platform/navigation/stack'
 
 export const agreementFailedMessage = '协议获取失败，请稍后重试'
 export const configMissingMessage = '店铺信息加载中，请稍后重试'
@@ -58,7 +58,7 @@ export default defineComponent({
     },
     tongyi(answer: number) {
       if (answer === 1) this.agreementShow = false
-      else switchTab('/pages/index/index')
+      else switchTab(homeRoute)
     },
   },
 })

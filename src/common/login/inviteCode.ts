@@ -1,12 +1,13 @@
 import { db } from '../db'
 import { safeDecode } from '../helpers/url'
+import { StorageKey } from '../storageKeys'
 
 // The inviter's share code waits under "invitecode" for the next sign-in or
 // registration, which sends it along; a successful one removes it. Only a
 // text that looks like a share code is kept: anything else, from a share or a
 // link, would be refused with the sign-in it went with and lock the customer out.
 
-const key = 'invitecode'
+const key = StorageKey.inviteCode
 const sharePattern = /^[A-Za-z0-9_-]{1,32}$/
 
 export function isInviteCode(code: unknown): code is string {

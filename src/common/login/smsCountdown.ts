@@ -1,11 +1,12 @@
 import { reactive, readonly } from 'vue'
 import { db } from '../db'
+import { StorageKey } from '../storageKeys'
 
 // The 60-second SMS resend countdown. There is one for the whole app: it is
 // not tied to the page that started it, so it runs on after that page closes
 // and keeps "timer" current, and the SMS and registration pages both show it.
 
-const key = 'timer'
+const key = StorageKey.smsTimer
 const tickMs = 1000
 
 const state = reactive({ seconds: 0, running: false })

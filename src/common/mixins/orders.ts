@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue'
 import { isOk } from '../helpers/reply'
-import { encodeValue } from '../helpers/url'
+import { openPage } from '../navigation'
 import { trackingParams } from '../order'
 import type { Id, TeamInfo } from '../request/types'
 
@@ -14,7 +14,7 @@ export default defineComponent({
   },
   methods: {
     orderDetail(orderId: unknown) {
-      this.$common.navigateTo('/pages/member/order/orderdetail?order_id=' + encodeValue(orderId))
+      openPage('/pages/member/order/orderdetail', { order_id: String(orderId ?? '') })
     },
     /** The tracking page decodes `params` once and splits it at "&" and "=". */
     showExpress(code: unknown, no: unknown, add: unknown) {

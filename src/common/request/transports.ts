@@ -2,7 +2,7 @@ import { config } from '@/config/config'
 import { request, type HttpResponse } from '@/platform/http'
 import { bindToPage } from '@/platform/navigation/stack'
 import { hideLoading, showToast } from '@/platform/ui'
-import { db, storedToken } from '../db'
+import { dropToken, requireToken } from '../db'
 import { failureCode, isOk, type ApiReply } from '../helpers/reply'
 import { jumpToLogin } from '../navigation'
 
@@ -66,11 +66,10 @@ function bindCallback<R>(callback: ((reply: R) => void) | undefined): (reply: R)
 function bodyFor(params: unknown, signed: boolean): Params | null {
   const body: Params = typeof params === 'object' && params !== null && !Array.isArray(params) ? { ...params } : {}
   if (!signed) return body
-  const token = storedToken()
+  const token = requireToken()
   if (!token) {
     // nothing goes out, so no reply would ever take down an overlay the page put up
     hideLoading()
-    jumpToLogin()
     return null
   }
   body.token = token
@@ -129,7 +128,7 @@ function isExpiredLogin(reply: ApiReply): boolean {
  */
 export function reactToExpiredLogin(reply: ApiReply): void {
   if (!isExpiredLogin(reply)) return
-  db.del('userToken')
+  dropToken()
   showToast({
     title: hasText(reply.msg) ? reply.msg : expiredMessage,
     icon: 'none',

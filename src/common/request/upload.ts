@@ -3,9 +3,8 @@ import { uploadFile, type HttpResponse } from '@/platform/http'
 import { chooseImage, type ChosenImage } from '@/platform/media'
 import { bindToPage } from '@/platform/navigation/stack'
 import { hideLoading } from '@/platform/ui'
-import { storedToken } from '../db'
+import { requireToken, storedToken } from '../db'
 import { isOk, type ApiReply } from '../helpers/reply'
-import { jumpToLogin } from '../navigation'
 import type { UploadedImage } from './types'
 import { envelopeOf, failedReply, networkMessage, reactToExpiredLogin } from './transports'
 
@@ -57,10 +56,9 @@ function uploadEach(url: string, token: string, images: ChosenImage[], done: Upl
 export function chooseAndUpload(path: string, count: number, callback: UploadCallback, signed = true): void {
   const done: UploadCallback = typeof callback === 'function' ? bindToPage(callback) : () => {}
   const limit = Math.max(1, Math.floor(count) || 1)
-  const token = storedToken()
+  const token = signed ? requireToken() : storedToken()
   if (signed && !token) {
     hideLoading()
-    jumpToLogin()
     return
   }
   chooseImage({

@@ -1,0 +1,24 @@
+// The door into the platform for pages and components: what they may use of
+// it. The page stack's own workings (the host, attaching pages, calling their
+// hooks, acting on a page's behalf) stay behind it; navigation goes through
+// src/common/navigation.ts, storage through `$db`, requests through `$api`.
+// Controls are imported one by one (`@/platform/controls/Popup.vue`) so each
+// lands only in the chunks of the pages that use it.
+
+export { staticImage } from './assets'
+export { getSystemInfoSync, makePhoneCall, setClipboardData, type SystemInfo } from './device'
+export { downloadFile } from './http'
+export { getLoginProviders, type LoginProvider } from './login'
+export { previewImage, saveImageToPhotosAlbum } from './media'
+export { firstBackTap } from './navigation/backTap'
+export {
+  bindToPage,
+  clearPageTimer,
+  getCurrentPages,
+  setNavigationBarTitle,
+  setPageInterval,
+  setPageTimeout,
+  stopPullDownRefresh,
+  type PageRecord,
+} from './navigation/stack'
+export { canSystemShare, systemShare, type ShareContent } from './share'
