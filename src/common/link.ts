@@ -1,8 +1,6 @@
 import { defineComponent } from 'vue'
-import { navigateTo, switchTab } from '@/platform/navigation/stack'
-import { tabRoutes } from '@/config/pages'
-import { encodeValue } from './helpers/url'
 import { isOk } from './helpers/reply'
+import { isTabRoute, openPage, openUrl, switchTab } from './navigation'
 import goods from './mixins/goods'
 import type { Api } from './request'
 import type { Advert } from './request/types'
@@ -44,20 +42,20 @@ export function openLink(type: unknown, value: unknown, goodsDetail: (id: string
   switch (linkType(type)) {
     case 1:
       if (val.includes('http') || !val.startsWith('/pages/')) return
-      if (tabRoutes.has(val.slice(1))) switchTab(val)
-      else navigateTo(val)
+      if (isTabRoute(val)) switchTab(val)
+      else openUrl(val)
       return
     case 2:
       goodsDetail(val)
       return
     case 3:
-      navigateTo('/pages/article/index?id=' + encodeValue(val) + '&id_type=1')
+      openPage('/pages/article/index', { id: val, id_type: 1 })
       return
     case 4:
-      navigateTo('/pages/article/list?cid=' + encodeValue(val))
+      openPage('/pages/article/list', { cid: val })
       return
     case 5:
-      navigateTo('/pages/form/detail/form?id=' + encodeValue(val))
+      openPage('/pages/form/detail/form', { id: val })
       return
   }
 }
