@@ -22,3 +22,4 @@ export {
   type PageRecord,
 } from './navigation/stack'
 export { canSystemShare, systemShare, type ShareContent } from './share'
+export { showModal, type ModalOptions } from './ui'
