@@ -126,7 +126,8 @@ afterAll(async () => {
 })
 
 describe('the demo mall service', () => {
-  it('receives every member of the table under its wire name', async () => {
+  // one request after another for every member: seconds on a busy machine, not a timing
+  it('receives every member of the table under its wire name', { timeout: 60_000 }, async () => {
     const missing: string[] = []
     for (const row of memberTable) {
       // a fresh token each time: sign-out and stale points-mall replies must not stop the rest
