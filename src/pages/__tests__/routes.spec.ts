@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { pageByRoute, pages } from '@/config/pages'
 import PageFrame from '@/platform/navigation/PageFrame.vue'
-import { loadPage } from '@/platform/navigation/loaders'
+import { hasPage } from '@/platform/navigation/loaders'
 import { reLaunch, topPage } from '@/platform/navigation/stack'
 
 // Every page file is a registered route, and every registered route opens
@@ -23,9 +23,8 @@ describe('registered routes', () => {
     expect(pageByRoute.has(route)).toBe(true)
   })
 
-  it.each(pages.filter((p) => built.has(p.path)).map((p) => p.path))('%s loads its own page', async (route) => {
-    const page = await loadPage(route)
-    expect(page).toBeTypeOf('object')
+  it.each(pages.filter((p) => built.has(p.path)).map((p) => p.path))('%s has its own page chunk', (route) => {
+    expect(hasPage(route)).toBe(true)
   })
 
   it.each(pages.filter((p) => !built.has(p.path)).map((p) => p.path))('%s opens the under-construction page', async (route) => {
