@@ -6,7 +6,7 @@
 // lands only in the chunks of the pages that use it.
 
 export { staticImage } from './assets'
-export { getSystemInfoSync, makePhoneCall, setClipboardData, type SystemInfo } from './device'
+export { appPageAddress, getSystemInfoSync, isWeiXinBrowser, leaveTo, makePhoneCall, randomHex, setClipboardData, type SystemInfo } from './device'
 export { downloadFile } from './http'
 export { getLoginProviders, type LoginProvider } from './login'
 export { previewImage, saveImageToPhotosAlbum } from './media'
@@ -14,6 +14,7 @@ export { firstBackTap } from './navigation/backTap'
 export {
   bindToPage,
   clearPageTimer,
+  dropQueryKeys,
   getCurrentPages,
   setNavigationBarTitle,
   setPageInterval,
@@ -21,5 +22,7 @@ export {
   stopPullDownRefresh,
   type PageRecord,
 } from './navigation/stack'
+export { officialBridge, paymentProvider, requestPayment, type OfficialBridge, type PaymentOutcome, type PaymentProvider } from './payment'
 export { canSystemShare, systemShare, type ShareContent } from './share'
+export { setTabValue, takeTabValue } from './storage'
 export { showModal, type ModalOptions } from './ui'

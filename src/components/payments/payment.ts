@@ -1,8 +1,7 @@
 import { toNumber } from '@/common/helpers/money'
 import { buildQuery, safeDecode } from '@/common/helpers/url'
 import type { Id, PayParams } from '@/common/request/types'
-import { appPageAddress, randomHex } from '@/platform/device'
-import { setTabValue, takeTabValue } from '@/platform/storage'
+import { appPageAddress, randomHex, setTabValue, takeTabValue } from '@/platform'
 
 // What the cashier pays and how: the payment kinds, the cashier's entry rules,
 // the body of "user.pay" for the cashier's list and for the in-browser
