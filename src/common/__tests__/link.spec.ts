@@ -1,10 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { fakeApi } from '@/__tests__/fakeApi'
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation/stack'
 import { installServices } from '../services'
-import link from '../link'
+import link, { type AdvertCode } from '../link'
 import type { Advert } from '../request/types'
 
 const Screen = defineComponent({ mixins: [link], render: () => h('div') })
@@ -49,6 +49,13 @@ describe('showSliderInfo', () => {
     screen().showSliderInfo(type, val)
     expect(stack()).toEqual(unchanged)
     warn.mockRestore()
+  })
+
+  it('the set gives a screen showSliderInfo, getAdvert and goodsDetail', () => {
+    const vm = screen()
+    expectTypeOf(vm.showSliderInfo).parameters.toEqualTypeOf<[unknown, unknown]>()
+    expectTypeOf(vm.getAdvert).parameter(0).toEqualTypeOf<AdvertCode>()
+    expectTypeOf(vm.goodsDetail).toBeFunction()
   })
 
   it('type 1 with "HTTP" in capitals is not caught by the test and goes to the ordinary opening', () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, expectTypeOf, it } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { installServices } from '../services'
@@ -199,6 +199,15 @@ describe('paged list behaviour set', () => {
     vm.asked[1]!.done(ok({ list: rows(1, 5), count: 7 }))
     expect(entry.refreshing).toBe(false)
     expect(vm.list).toHaveLength(5)
+  })
+
+  it('adds the list, its paging fields and the three loaders to the page', () => {
+    const { vm } = open()
+    expectTypeOf(vm.list).toEqualTypeOf<Row[]>()
+    expectTypeOf(vm.loadStatus).toEqualTypeOf<'more' | 'loading' | 'noMore'>()
+    expectTypeOf(vm.loadList).parameters.toEqualTypeOf<[PageSource<Row, PageReply>, boolean?, (() => void)?]>()
+    expectTypeOf(vm.reloadList).returns.toEqualTypeOf<boolean>()
+    expect([vm.page, vm.limit, vm.loadStatus]).toEqual([1, 5, 'more'])
   })
 
   it('a reply after the page has closed is dropped', () => {
