@@ -10,7 +10,7 @@ import { captchaSvg, newCaptchaCode } from './lib/captcha.ts'
 import { fail, ok, type Reply } from './lib/envelope.ts'
 import { isFile, resolveInside, sendChangedFile, sendFile } from './lib/files.ts'
 import { CORS_HEADERS, cookie, originOf, readBody, sendJson, sendPreflight, sendText } from './lib/http.ts'
-import { launchPicture } from './lib/launch.ts'
+import { launchPicture, navPicture } from './lib/launch.ts'
 import { maskSecrets } from './lib/mask.ts'
 import { AUTHORIZE_PATH, NOTICE_PATH, officialAuthorize, providerNotice, withSimulatedProvider } from './payProvider.ts'
 import { demoPicture } from './pictures.ts'
@@ -211,8 +211,9 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
   async function app(req: IncomingMessage, res: ServerResponse, rest: string): Promise<void> {
     const head = req.method === 'HEAD'
     const launch = /^([123])\.jpg$/.exec(rest)
-    if (launch) {
-      const jpg = launchPicture(Number(launch[1]) as 1 | 2 | 3)
+    const tile = /^nav_([345])\.jpg$/.exec(rest)
+    const jpg = launch ? launchPicture(Number(launch[1]) as 1 | 2 | 3) : tile ? navPicture(Number(tile[1]) as 3 | 4 | 5) : null
+    if (jpg) {
       res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': jpg.length, 'Cache-Control': 'public, max-age=3600', 'X-Content-Type-Options': 'nosniff' })
       res.end(head ? undefined : jpg)
       return
@@ -293,6 +294,20 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
         const sid = sidOf(req)
         const c = sid ? state.sessions.get(sid)?.captcha : undefined
         return c ? sendJson(res, 200, { code: c.code }) : sendJson(res, 404, { error: 'no captcha shown to this browser' })
+      }
+      case 'POST /__demo/adverts': {
+        const body = await readJson()
+        const code = typeof body?.code === 'string' ? body.code : ''
+        if (!/^[A-Za-z0-9_]{1,40}$/.test(code) || !Array.isArray(body?.list)) return sendJson(res, 400, { error: 'body must be {code, list: [{name, type, val}]}' })
+        state.replaceAdverts(code, body.list as unknown[])
+        return sendJson(res, 200, { ok: true })
+      }
+      case 'POST /__demo/records': {
+        const body = await readJson()
+        const count = body?.count ?? null
+        if (count !== null && (typeof count !== 'number' || !Number.isInteger(count) || count < 0)) return sendJson(res, 400, { error: 'count must be a whole number of 0 or more, or null' })
+        state.recordsLeft = count as number | null
+        return sendJson(res, 200, { ok: true })
       }
       case 'POST /__demo/token': {
         const body = await readJson()

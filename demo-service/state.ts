@@ -8,7 +8,7 @@ import { couponPromotions, makeCoupons } from './seed/coupons.ts'
 import { buildOrder, type OrderInput } from './orderBook.ts'
 import { afterSales, ladings, orders, teams, waybills } from './seed/orders.ts'
 import { shops } from './seed/shops.ts'
-import type { AddressSeed, AfterSaleSeed, CouponSeed, GoodsSeed, LadingSeed, OrderSeed, ProductSeed, TeamSeed, UserSeed, WaybillSeed } from './seed/types.ts'
+import type { AddressSeed, AdvertSeed, AfterSaleSeed, CouponSeed, GoodsSeed, LadingSeed, OrderSeed, ProductSeed, TeamSeed, UserSeed, WaybillSeed } from './seed/types.ts'
 import { DEFAULT_DEMO_PASSWORD, addresses, favourites, footprints, users } from './seed/users.ts'
 
 // Everything the demo service remembers, in memory. `reset()` puts it back to
@@ -162,7 +162,6 @@ export class DemoState {
   readonly brands = brands
   readonly labels = labels
   readonly articles = articles
-  readonly adverts = adverts
   readonly shops = shops
   readonly couponPromotions = couponPromotions
   readonly comments = new Map<number, CommentSeed[]>()
@@ -192,6 +191,12 @@ export class DemoState {
   evaluations: Evaluation[] = []
   /** sign-in codes of the messaging app's stand-in, until used or expired (ms) */
   officialCodes = new Map<string, number>()
+  /** a test may put other adverts in a position */
+  adverts: AdvertSeed[] = []
+  /** recent-activity records still to give before "none"; null gives them endlessly */
+  recordsLeft: number | null = null
+  /** the order the next recent-activity record tells of */
+  recordCursor = 0
   log: LogEntry[] = []
   fault: Fault = { latencyMs: 0, mode: null, match: null }
   private nextIds = { user: 100, cart: 1, address: 100, order: 1, orderItem: 1, payment: 1 }
@@ -244,6 +249,9 @@ export class DemoState {
     this.payments = []
     this.evaluations = []
     this.officialCodes.clear()
+    this.adverts = structuredClone(adverts)
+    this.recordsLeft = null
+    this.recordCursor = 0
     this.log = []
     this.fault = { latencyMs: 0, mode: null, match: null }
   }
@@ -392,6 +400,19 @@ export class DemoState {
       if (m?.[1]) ids.add(m[1])
     }
     return ids
+  }
+
+  // --- adverts ---
+
+  /** Test mode: a position shows these adverts instead of its own, links as given. */
+  replaceAdverts(code: string, list: unknown[]): void {
+    const firstId = Math.max(0, ...this.adverts.map((a) => a.id)) + 1
+    const next = list.slice(0, 20).map((raw, i): AdvertSeed => {
+      const a = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {}
+      const link = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : '')
+      return { id: firstId + i, code, name: typeof a.name === 'string' ? a.name : `广告 ${i + 1}`, type: link(a.type), val: link(a.val), hue: (i * 47) % 360, art: code === 'index_nav' ? 'icon' : 'banner' }
+    })
+    this.adverts = [...this.adverts.filter((a) => a.code !== code), ...next]
   }
 
   // --- request log ---

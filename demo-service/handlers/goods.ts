@@ -4,6 +4,7 @@ import { toFen } from '../lib/money.ts'
 import { page } from '../lib/paging.ts'
 import { toDecimal, toInt, type Body } from '../lib/params.ts'
 import { commentCount, defaultProduct, goodsDetail, goodsListItem, productRecord } from '../records.ts'
+import { recommendedGoods } from '../seed/home.ts'
 import type { GoodsSeed } from '../seed/types.ts'
 import type { DemoState } from '../state.ts'
 
@@ -46,6 +47,8 @@ interface Filter {
   words: string[]
   priceFrom: number | null
   priceTo: number | null
+  /** only the goods the home tab recommends */
+  recommended: boolean
 }
 
 function readFilter(state: DemoState, where: Body): Filter {
@@ -60,6 +63,8 @@ function readFilter(state: DemoState, where: Body): Filter {
     if (n === undefined || n < 0) throw new Refusal('价格区间格式不正确')
     return Math.round(n * 100)
   }
+  const recommend = where.recommend
+  if (recommend !== undefined && ![0, 1, '0', '1', true, false, ''].includes(recommend as never)) throw new Refusal('筛选条件 recommend 格式不正确')
   let priceFrom = price('price_f')
   let priceTo = price('price_t')
   if (priceFrom !== null && priceTo !== null && priceFrom > priceTo) [priceFrom, priceTo] = [priceTo, priceFrom]
@@ -70,6 +75,7 @@ function readFilter(state: DemoState, where: Body): Filter {
     words: (search ?? '').trim().toLowerCase().split(/\s+/).filter(Boolean).slice(0, 8),
     priceFrom,
     priceTo,
+    recommended: recommend === 1 || recommend === '1' || recommend === true,
   }
 }
 
@@ -80,6 +86,7 @@ function matchesBase(g: GoodsSeed, f: Filter): boolean {
 }
 
 function matchesRest(g: GoodsSeed, f: Filter): boolean {
+  if (f.recommended && !recommendedGoods.has(g.id)) return false
   if (f.brands.length && !f.brands.includes(g.brand_id)) return false
   if (f.labels.length && !g.label_ids.some((l) => f.labels.includes(l))) return false
   const price = toFen(defaultProduct(g).price)

@@ -5,11 +5,13 @@ import { cartOperations } from './cart.ts'
 import { categoryOperations } from './categories.ts'
 import { checkoutOperations } from './checkout.ts'
 import { goodsOperations } from './goods.ts'
+import { goodsNavOperations } from './goodsNav.ts'
 import { orderOperations } from './order.ts'
 import { paymentOperations } from './payments.ts'
 import { pickupOperations } from './pickup.ts'
 import { pintuanOperations } from './pintuan.ts'
 import { integralRoutes } from './plugins/integral.ts'
+import { recordOperations } from './record.ts'
 import { storeOperations } from './store.ts'
 import { userCouponOperations } from './usercoupons.ts'
 import { userTables } from './user/index.ts'
@@ -20,7 +22,8 @@ import { userTables } from './user/index.ts'
 /** Server methods of api.html, by `method`. */
 export function methodRegistry(): Registry {
   return new Registry([...userTables, goodsOperations, categoryOperations, cartOperations, storeOperations, advertOperations, articleOperations, orderOperations,
-    checkoutOperations, pickupOperations, userCouponOperations, paymentOperations, pintuanOperations])
+    checkoutOperations, pickupOperations, userCouponOperations, paymentOperations, pintuanOperations,
+    goodsNavOperations, recordOperations])
 }
 
 /** Plugin routes of plugins/<route>.html. */

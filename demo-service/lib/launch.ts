@@ -74,3 +74,81 @@ export function launchPicture(n: 1 | 2 | 3): Buffer {
   }
   return jpg
 }
+
+// The home tab's pictures wap/nav_3.jpg (points mall), nav_4.jpg (lucky draw)
+// and nav_5.jpg (the supermarket banner's goods), drawn the same way.
+
+type Ink = (x: number, y: number) => number
+
+interface NavDesign {
+  w: number
+  h: number
+  top: Rgb
+  bottom: Rgb
+  ink: Rgb
+  shape: Ink
+}
+
+const navDesigns: Record<3 | 4 | 5, NavDesign> = {
+  // a gift box: body, lid and ribbon
+  3: {
+    w: 600, h: 360, top: [178, 140, 255], bottom: [120, 80, 220], ink: [255, 248, 230],
+    shape: (x, y) => {
+      const box = x > 330 && x < 530 && y > 150 && y < 320
+      const lid = x > 310 && x < 550 && y > 110 && y < 150
+      const ribbon = Math.abs(x - 430) < 14 && y > 110 && y < 320
+      return ribbon ? 0.55 : box || lid ? 1 : 0
+    },
+  },
+  // a prize wheel: rim, spokes and hub
+  4: {
+    w: 600, h: 360, top: [255, 150, 90], bottom: [240, 70, 60], ink: [255, 240, 200],
+    shape: (x, y) => {
+      const dx = x - 440
+      const dy = y - 190
+      const d = Math.hypot(dx, dy)
+      if (d > 130) return 0
+      if (d > 112 || d < 22) return 1
+      const a = Math.atan2(dy, dx)
+      return Math.abs(Math.sin(a * 4)) < 0.12 ? 1 : 0.25
+    },
+  },
+  // a fruit with a leaf
+  5: {
+    w: 360, h: 360, top: [150, 225, 140], bottom: [60, 170, 90], ink: [255, 120, 90],
+    shape: (x, y) => {
+      const fruit = Math.hypot(x - 180, y - 200) < 110
+      const leaf = Math.hypot(x - 215, y - 85) < 40 && Math.hypot(x - 175, y - 60) < 40
+      return fruit ? 1 : leaf ? 0.45 : 0
+    },
+  },
+}
+
+function drawNav(d: NavDesign): Buffer {
+  const data = Buffer.alloc(d.w * d.h * 4)
+  for (let y = 0; y < d.h; y++) {
+    const t = y / (d.h - 1)
+    const base: Rgb = [0, 1, 2].map((k) => Math.round(d.top[k]! * (1 - t) + d.bottom[k]! * t)) as Rgb
+    for (let x = 0; x < d.w; x++) {
+      const a = d.shape(x, y) * 0.92
+      const o = (y * d.w + x) * 4
+      data[o] = Math.round(base[0] * (1 - a) + d.ink[0] * a)
+      data[o + 1] = Math.round(base[1] * (1 - a) + d.ink[1] * a)
+      data[o + 2] = Math.round(base[2] * (1 - a) + d.ink[2] * a)
+      data[o + 3] = 255
+    }
+  }
+  return jpeg.encode({ width: d.w, height: d.h, data }, 82).data
+}
+
+const navCache = new Map<number, Buffer>()
+
+/** Picture nav_3, nav_4 or nav_5. */
+export function navPicture(n: 3 | 4 | 5): Buffer {
+  let jpg = navCache.get(n)
+  if (!jpg) {
+    jpg = drawNav(navDesigns[n])
+    navCache.set(n, jpg)
+  }
+  return jpg
+}

@@ -88,6 +88,8 @@ export const adverts: AdvertSeed[] = [
   { id: 16, code: 'index_nav', name: '拼团优惠', type: 1, val: '/pages/classify/pintuan_list', hue: 330, art: 'icon' },
   { id: 17, code: 'index_nav', name: '积分商城', type: 1, val: '/pages/classify/integral', hue: 270, art: 'icon' },
   { id: 18, code: 'index_nav', name: '帮助中心', type: 4, val: '2', hue: 190, art: 'icon' },
+  { id: 19, code: 'index_nav', name: '快捷下单', type: 5, val: '1', hue: 100, art: 'icon' },
+  { id: 20, code: 'index_nav', name: '会员中心', type: 1, val: '/pages/member/index/index', hue: 25, art: 'icon' },
   { id: 21, code: 'indexAdList', name: '牛奶囤货季', type: 2, val: '13', hue: 210, art: 'tile' },
   { id: 22, code: 'indexAdList', name: '坚果礼盒', type: 2, val: '18', hue: 30, art: 'tile' },
   { id: 31, code: 'indexAdHdList', name: '数码好物', type: 2, val: '31', hue: 270, art: 'tile' },

@@ -131,8 +131,9 @@ export interface AdvertSeed {
   id: number
   code: string
   name: string
-  type: number
-  val: string
+  /** the link: a type as a number or its text, and its value */
+  type: number | string
+  val: string | number
   hue: number
   /** picture size class: wide banner, square icon or tall tile */
   art: 'banner' | 'icon' | 'tile'
