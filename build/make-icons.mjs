@@ -2,6 +2,7 @@
 // Run once with `node build/make-icons.mjs`; the pictures are committed.
 import { deflateSync } from 'node:zlib'
 import { writeFileSync, mkdirSync } from 'node:fs'
+import jpeg from 'jpeg-js'
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -148,7 +149,62 @@ const pictures = {
   'win.png': [160, 160, [[disc(0.5, 0.5, 0.5), [9, 187, 7]], [path([[0.27, 0.52], [0.44, 0.68], [0.74, 0.36]], 0.08), white]]],
   'pastdue.png': [160, 160, [[disc(0.5, 0.5, 0.5), [255, 113, 89]], [any(seg(0.34, 0.34, 0.66, 0.66, 0.08), seg(0.66, 0.34, 0.34, 0.66, 0.08)), white]]],
 }
+// The home tab's header, promise strip and supermarket banner, and the head
+// picture shown before a recent-activity record arrives.
+const magnifier = any(ring(0.44, 0.44, 0.25, 0.05), seg(0.62, 0.62, 0.84, 0.84, 0.1))
+const scanCorners = any(
+  path([[0.14, 0.34], [0.14, 0.14], [0.34, 0.14]], 0.08), path([[0.66, 0.14], [0.86, 0.14], [0.86, 0.34]], 0.08),
+  path([[0.14, 0.66], [0.14, 0.86], [0.34, 0.86]], 0.08), path([[0.66, 0.86], [0.86, 0.86], [0.86, 0.66]], 0.08),
+  seg(0.24, 0.5, 0.76, 0.5, 0.06),
+)
+const bubble = any(not(roundRect(0.1, 0.16, 0.9, 0.72, 0.14), roundRect(0.16, 0.22, 0.84, 0.66, 0.09)), polygon([[0.26, 0.68], [0.26, 0.9], [0.5, 0.7]]))
+const crown = polygon([[0.14, 0.76], [0.1, 0.3], [0.32, 0.5], [0.5, 0.18], [0.68, 0.5], [0.9, 0.3], [0.86, 0.76]])
+const logoMark = (x, y) => ring(0.5, 0.5, 0.3, 0.09)(x, y) && !(x > 0.62 && Math.abs(y - 0.5) < 0.16)
+const head = any(disc(0.5, 0.38, 0.19), (x, y) => y > 0.62 && disc(0.5, 1.02, 0.4)(x, y))
+Object.assign(pictures, {
+  'zoom.png': [40, 40, [[magnifier, [153, 153, 153]]]],
+  'indexImg/saoma.png': [40, 40, [[scanCorners, [153, 153, 153]]]],
+  'indexImg/xiaoxi2.png': [48, 48, [[bubble, dark], [any(disc(0.34, 0.44, 0.05), disc(0.5, 0.44, 0.05), disc(0.66, 0.44, 0.05)), dark]]],
+  'indexImg/vip.png': [48, 48, [[crown, [232, 182, 76]], [disc(0.5, 0.62, 0.06), white]]],
+  'indexImg/logo.png': [48, 48, [[roundRect(0.04, 0.04, 0.96, 0.96, 0.22), accent], [logoMark, white]]],
+})
+mkdirSync(new URL('indexImg/', out), { recursive: true })
 for (const [name, [w, h, layers]] of Object.entries(pictures)) writeFileSync(new URL(name, out), pngLayers(w, h, layers))
+
+/** A picture on a plain background as a JPEG (pictures the pages name ".jpg"). */
+function jpegLayers(w, h, background, layers) {
+  const rgba = pngPixels(w, h, layers)
+  const data = Buffer.alloc(w * h * 4)
+  for (let i = 0; i < w * h; i++) {
+    const a = rgba[i * 4 + 3] / 255
+    for (let k = 0; k < 3; k++) data[i * 4 + k] = Math.round(rgba[i * 4 + k] * a + background[k] * (1 - a))
+    data[i * 4 + 3] = 255
+  }
+  return jpeg.encode({ width: w, height: h, data }, 88).data
+}
+function pngPixels(w, h, layers) {
+  const px = Buffer.alloc(w * h * 4)
+  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) {
+    let r = 0, g = 0, b = 0, a = 0
+    for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) {
+      const u = (x + (sx + 0.5) / 4) / h, v = (y + (sy + 0.5) / 4) / h
+      let c = null
+      for (const [f, rgb] of layers) if (f(u, v)) c = rgb
+      if (c) { r += c[0]; g += c[1]; b += c[2]; a++ }
+    }
+    const o = (y * w + x) * 4
+    if (a) { px[o] = Math.round(r / a); px[o + 1] = Math.round(g / a); px[o + 2] = Math.round(b / a) }
+    px[o + 3] = Math.round((a / 16) * 255)
+  }
+  return px
+}
+const green = [76, 175, 80]
+// "go" pill: a rounded green button with a white arrow, on the banner's white card
+writeFileSync(new URL('chaoshi-go.jpg', out), jpegLayers(144, 56, white, [
+  [roundRect(0.04, 0.08, 2.53, 0.92, 0.42), green],
+  [any(seg(0.95, 0.5, 1.6, 0.5, 0.1), path([[1.42, 0.32], [1.62, 0.5], [1.42, 0.68]], 0.1)), white],
+]))
+writeFileSync(new URL('user-head.jpg', out), jpegLayers(120, 120, [232, 232, 232], [[head, [189, 189, 189]]]))
 console.log('pictures written')
 // Member centre: order shortcuts, tools, header and clerk entries.
 const ringAt = (cx, cy, r, w) => ring(cx, cy, r, w)
