@@ -25,6 +25,8 @@ export const config = {
    * shop's app id in its query); the demo service plays it at its own address.
    */
   officialAuthUrl: (import.meta.env.VITE_OFFICIAL_AUTH_URL as string | undefined)?.trim() || apiBaseUrl + 'official/authorize',
+  /** the area the supermarket delivers to for free, named on the home tab's banner */
+  freeDeliveryArea: (import.meta.env.VITE_FREE_DELIVERY_AREA as string | undefined)?.trim() || '杭州市区',
 } as const
 
 export type ServiceConfig = typeof config

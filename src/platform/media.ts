@@ -90,3 +90,47 @@ export function saveImageToPhotosAlbum(filePath: string, fileName = 'poster.png'
   // a downloaded copy is only needed until the browser has taken it
   if (filePath.startsWith('blob:')) setTimeout(() => URL.revokeObjectURL(filePath), 30000)
 }
+
+export interface ScanResult {
+  /** the code's format, such as "qr_code" or "ean_13" */
+  scanType: string
+  result: string
+}
+
+interface DetectedCode {
+  format: string
+  rawValue: string
+}
+
+interface CodeDetector {
+  detect(image: ImageBitmapSource): Promise<DetectedCode[]>
+}
+
+type DetectorClass = new () => CodeDetector
+
+/**
+ * Scans a bar or QR code from a picture the phone's camera takes. A browser
+ * without a code detector cannot scan: the scan ends as cancelled.
+ */
+export function scanCode(options: { success?: (result: ScanResult) => void; fail?: (err: { errMsg: string }) => void }): void {
+  const Detector = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector
+  if (!Detector) {
+    options.fail?.({ errMsg: 'scanCode:fail cancel' })
+    return
+  }
+  chooseImage({
+    count: 1,
+    success: ([image]) => {
+      if (!image) return options.fail?.({ errMsg: 'scanCode:fail cancel' })
+      const found = createImageBitmap(image.file).then((bitmap) => new Detector().detect(bitmap))
+      found
+        .then((codes) => {
+          const code = codes[0]
+          if (code) options.success?.({ scanType: code.format, result: code.rawValue })
+          else options.fail?.({ errMsg: 'scanCode:fail no code' })
+        }, () => options.fail?.({ errMsg: 'scanCode:fail' }))
+        .finally(() => URL.revokeObjectURL(image.path))
+    },
+    fail: () => options.fail?.({ errMsg: 'scanCode:fail cancel' }),
+  })
+}
