@@ -28,9 +28,9 @@ async function signedInAs(page: Page, service: DemoService, mobile = customer): 
   return token
 }
 
+/** Opens the member tab straight from its address: the home tab's own requests stay out of the log. */
 async function openMemberTab(page: Page) {
-  await page.goto('#/pages/index/index')
-  await tab(page).click()
+  await page.goto('#/pages/member/index/index')
   await expect.poll(() => topRoute(page)).toBe('pages/member/index/index')
 }
 
