@@ -1,5 +1,6 @@
 import { config } from '@/config/config'
-import type { ApiReply } from '../helpers/reply'
+import { isOk, type ApiReply } from '../helpers/reply'
+import { replyRecords } from './records'
 import { memberTable, type CallbackOnlyName, type MemberRow, type OperationName } from './table'
 import { methodRequest, pluginRequest, tokenPluginRequest, urlRequest, type Params, type ReplyCallback } from './transports'
 import type { OperationParams, OperationReplies } from './types'
@@ -37,6 +38,15 @@ function sender(row: MemberRow): Send {
   }
 }
 
+const records: Partial<Record<string, (data: unknown) => unknown>> = replyRecords
+
+/** The caller gets the records of a successful reply made safe (see records.ts). */
+function withRecords(row: MemberRow, callback: ReplyCallback): ReplyCallback {
+  const make = records[row.name]
+  if (!make || typeof callback !== 'function') return callback
+  return (reply) => callback(isOk(reply) ? { ...reply, data: make(reply.data) } : reply)
+}
+
 function member(row: MemberRow): unknown {
   if (row.transport === 'upload') {
     return row.shape === 'callbackOnly'
@@ -44,7 +54,9 @@ function member(row: MemberRow): unknown {
       : (count: number, callback: UploadCallback) => chooseAndUpload(row.wire, count, callback, row.signed)
   }
   const send = sender(row)
-  return row.shape === 'callbackOnly' ? (callback: ReplyCallback) => send({}, callback) : send
+  return row.shape === 'callbackOnly'
+    ? (callback: ReplyCallback) => send({}, withRecords(row, callback))
+    : (params: unknown, callback: ReplyCallback) => send(params, withRecords(row, callback))
 }
 
 export const api = Object.fromEntries(memberTable.map((row) => [row.name, member(row)])) as Api

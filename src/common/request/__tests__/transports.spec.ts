@@ -130,7 +130,7 @@ describe('the request', () => {
 
 describe('replies', () => {
   const transports: [string, Caller][] = [
-    ['method', (cb) => api.goodsParams({ id: 1 }, cb)],
+    ['method', (cb) => api.getShopDec({ id: 1 }, cb)],
     ['plugin', (cb) => api.getAppDown({}, cb)],
     ['points mall', (cb) => api.integralDetail({ id: 1 }, cb)],
   ]

@@ -1,0 +1,182 @@
+import type { Comment, GoodsInfo, GoodsListItem, GoodsParam, GradePrice, Id, Product, Promotion, SpecOption, SpecOptions, SpecTable } from './types'
+
+// The records of successful replies, made safe once where they enter: a row
+// that is not a record (null, a text) or lacks what names it is dropped and
+// the good rows stay; a missing text is ""; a count that arrives as text is a
+// number. Ids and amounts are passed on as received; fields the record does
+// not name are kept as they came.
+
+type Row = Record<string, unknown>
+
+export const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** A text field: numbers become their text, anything else "". */
+export function text(v: unknown): string {
+  if (typeof v === 'string') return v
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+/** A count: a number, or a decimal text read as one; anything else 0. */
+export function count(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0
+  if (typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v)) return Number(v)
+  return 0
+}
+
+export function isId(v: unknown): v is Id {
+  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
+}
+
+/** An amount as received; "" when it is neither a number nor a text. */
+function amount(v: unknown): number | string {
+  return (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string' ? v : ''
+}
+
+/** The rows of a list that make a record; anything else (or no list) gives []. */
+export function rows<T>(v: unknown, make: (row: Row) => T | null): T[] {
+  if (!Array.isArray(v)) return []
+  const out: T[] = []
+  for (const item of v) {
+    const made = isRow(item) ? make(item) : null
+    if (made !== null) out.push(made)
+  }
+  return out
+}
+
+const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((s): s is string => typeof s === 'string' && s !== '') : [])
+
+function gradePrice(row: Row): GradePrice {
+  return { ...row, grade_price: amount(row.grade_price), discount: amount(row.discount) }
+}
+
+function promotion(row: Row): Promotion {
+  return { ...row, name: text(row.name), type: typeof row.type === 'number' || typeof row.type === 'string' ? row.type : '' }
+}
+
+function specOption(row: Row): SpecOption | null {
+  const name = text(row.name)
+  if (name === '') return null
+  const option: SpecOption = { ...row, name }
+  if (row.product_id !== undefined && !isId(row.product_id)) delete option.product_id
+  return option
+}
+
+/** Option groups keep their order; an option without a name goes, a group left without options goes. */
+export function specTable(v: unknown): SpecTable {
+  if (!isRow(v)) return {}
+  const table: SpecTable = {}
+  for (const [group, raw] of Object.entries(v)) {
+    let options: SpecOptions | null = null
+    if (Array.isArray(raw)) {
+      const list = rows(raw, specOption)
+      if (list.length) options = list
+    } else if (isRow(raw)) {
+      const keyed: Record<string, SpecOption> = {}
+      for (const [key, item] of Object.entries(raw)) {
+        const option = isRow(item) ? specOption(item) : null
+        if (option) keyed[key] = option
+      }
+      if (Object.keys(keyed).length) options = keyed
+    }
+    if (options) table[group] = options
+  }
+  return table
+}
+
+export function product(v: unknown): Product | null {
+  if (!isRow(v) || !isId(v.id)) return null
+  const p: Product = {
+    ...v,
+    id: v.id,
+    name: text(v.name),
+    price: amount(v.price),
+    mktprice: amount(v.mktprice),
+    stock: count(v.stock),
+    image_path: text(v.image_path),
+    spes_desc: text(v.spes_desc),
+  }
+  if (v.default_spes_desc !== undefined) p.default_spes_desc = specTable(v.default_spes_desc)
+  if (v.grade_price !== undefined) p.grade_price = rows(v.grade_price, gradePrice)
+  if (Array.isArray(v.promotion_list)) p.promotion_list = rows(v.promotion_list, promotion)
+  else if (isRow(v.promotion_list)) {
+    const keyed: Record<string, Promotion> = {}
+    for (const [key, item] of Object.entries(v.promotion_list)) if (isRow(item)) keyed[key] = promotion(item)
+    p.promotion_list = keyed
+  } else delete p.promotion_list
+  return p
+}
+
+/** A goods detail without its product cannot be shown: null. */
+export function goodsInfo(v: unknown): GoodsInfo | null {
+  if (!isRow(v) || !isId(v.id)) return null
+  const p = product(v.product)
+  if (!p) return null
+  return {
+    ...v,
+    id: v.id,
+    name: text(v.name),
+    brief: text(v.brief),
+    album: texts(v.album),
+    image_url: text(v.image_url),
+    intro: text(v.intro),
+    buy_count: count(v.buy_count),
+    product: p,
+  }
+}
+
+export function goodsParam(row: Row): GoodsParam | null {
+  const name = text(row.name)
+  return name === '' ? null : { ...row, name, value: text(row.value) }
+}
+
+export function comment(row: Row): Comment {
+  const user = isRow(row.user) ? { ...row.user, avatar: text(row.user.avatar), nickname: text(row.user.nickname), mobile: text(row.user.mobile) } : {}
+  return {
+    ...row,
+    user,
+    score: count(row.score),
+    ctime: typeof row.ctime === 'number' || typeof row.ctime === 'string' ? row.ctime : 0,
+    addon: text(row.addon),
+    content: text(row.content),
+    images_url: texts(row.images_url),
+    seller_content: text(row.seller_content),
+  }
+}
+
+export function goodsListItem(row: Row): GoodsListItem | null {
+  if (!isId(row.id)) return null
+  const item: GoodsListItem = {
+    ...row,
+    id: row.id,
+    name: text(row.name),
+    image_url: text(row.image_url),
+    price: amount(row.price),
+    mktprice: amount(row.mktprice),
+    brief: text(row.brief),
+    comments_count: count(row.comments_count),
+  }
+  if (isRow(row.product)) item.product = { ...row.product, grade_price: rows(row.product.grade_price, gradePrice) }
+  else delete item.product
+  return item
+}
+
+/** A paged answer: its rows made safe, its counts numbers. */
+function page<T, K extends string>(v: unknown, make: (row: Row) => T | null, counts: K[]): { list: T[] } & Record<K, number> {
+  const data = isRow(v) ? v : {}
+  const out = { ...data, list: rows(data.list, make) } as { list: T[] } & Record<K, number>
+  for (const key of counts) (out as Record<string, unknown>)[key] = count(data[key])
+  return out
+}
+
+/** The records made safe per member, applied to successful replies as they arrive. */
+export const replyRecords = {
+  goodsDetail: goodsInfo,
+  getProductInfo: product,
+  goodsParams: (v: unknown) => rows(v, goodsParam),
+  goodsComment: (v: unknown) => page(v, comment, ['count']),
+  goodsList: (v: unknown) => page(v, goodsListItem, ['total_page']),
+  getGoodslist: (v: unknown) => page(v, goodsListItem, []),
+  getShopHot: (v: unknown) => page(v, goodsListItem, []),
+} satisfies Record<string, (data: unknown) => unknown>
+
+export type RecordedMember = keyof typeof replyRecords
