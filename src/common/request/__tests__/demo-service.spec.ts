@@ -118,7 +118,8 @@ beforeAll(async () => {
   base = address.endsWith('/') ? address : address + '/'
   ;(config as { apiBaseUrl: string }).apiBaseUrl = base
   setImageChooser(async () => [new Blob([png], { type: 'image/png' })])
-})
+  // loading the whole service's sources takes its time on a busy machine
+}, 60_000)
 
 afterAll(async () => {
   setImageChooser(null)
