@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue'
 import { isOk } from '../helpers/reply'
-import { rightMobile, type MobileCheck } from './rightMobile'
-import { smsCountdown } from './smsCountdown'
+import { rightMobile, type MobileCheck } from '../login/rightMobile'
+import { smsCountdown } from '../login/smsCountdown'
 import { submitGuard } from '../submitGuard'
 import { setPageTimeout } from '@/platform/navigation/stack'
 

@@ -1,0 +1,136 @@
+// Checked by the type check (vue-tsc), not run: what each behaviour set adds
+// to `this` of a page that includes it, so a page can lean on its members.
+import { expectTypeOf } from 'vitest'
+import { defineComponent } from 'vue'
+import link, { type AdvertCode } from '../../link'
+import { goodsRows, type GoodsRow } from '../../member/goodsRows'
+import { pagedList, type LoadStatus, type PageSource } from '../../pagedList'
+import type { OrderInfo } from '../../order'
+import type { Advert, Article, Id, TeamInfo } from '../../request/types'
+import type { MobileCheck } from '../../login/rightMobile'
+import type { SubmitGuard } from '../../submitGuard'
+import agreement from '../agreement'
+import checkLogin from '../checkLogin'
+import goBack from '../goBack'
+import goods from '../goods'
+import goodsPages from '../goodsPages'
+import orders from '../orders'
+import smsCode from '../smsCode'
+import tools from '../tools'
+
+type Opener = (id: unknown) => void
+
+defineComponent({
+  mixins: [goodsPages],
+  methods: {
+    probe() {
+      expectTypeOf(this.goodsDetail).toEqualTypeOf<Opener>()
+      expectTypeOf(this.pintuanDetail).toEqualTypeOf<Opener>()
+      expectTypeOf(this.groupDetail).toEqualTypeOf<(id: unknown, groupId: unknown) => void>()
+      expectTypeOf(this.specifications).toEqualTypeOf<(event: unknown, goods: unknown) => void>()
+      expectTypeOf(this).not.toHaveProperty('goodsList')
+    },
+  },
+})
+
+defineComponent({
+  mixins: [goods],
+  methods: {
+    probe() {
+      expectTypeOf(this.goodsDetail).toEqualTypeOf<Opener>()
+      expectTypeOf(this.specifications).toEqualTypeOf<(event: unknown, goods: unknown) => void>()
+      expectTypeOf(this.goodsList).toEqualTypeOf<(filter?: { cat_id?: unknown; brand_id?: unknown }) => void>()
+    },
+  },
+})
+
+defineComponent({
+  mixins: [tools, checkLogin, goBack],
+  methods: {
+    probe() {
+      expectTypeOf(this.copyData).toEqualTypeOf<(text: unknown) => void>()
+      expectTypeOf(this.checkIsLogin).toEqualTypeOf<() => void>()
+      expectTypeOf(this.handleBack).toEqualTypeOf<() => void>()
+    },
+  },
+})
+
+defineComponent({
+  mixins: [orders],
+  methods: {
+    probe() {
+      expectTypeOf(this.teamInfo).toEqualTypeOf<Partial<TeamInfo>>()
+      expectTypeOf(this.orderDetail).toEqualTypeOf<(orderId: unknown) => void>()
+      expectTypeOf(this.showExpress).toEqualTypeOf<(code: unknown, no: unknown, add: unknown) => void>()
+      expectTypeOf(this.getTeam).toEqualTypeOf<(orderId: Id) => void>()
+    },
+  },
+})
+
+defineComponent({
+  mixins: [agreement],
+  methods: {
+    probe() {
+      expectTypeOf(this.articleinfo).toEqualTypeOf<Article>()
+      expectTypeOf(this.agreementShow).toEqualTypeOf<boolean>()
+      expectTypeOf(this.agreementGuard).toEqualTypeOf<SubmitGuard>()
+      expectTypeOf(this.xieYi).toEqualTypeOf<() => void>()
+      expectTypeOf(this.xieYi2).toEqualTypeOf<() => void>()
+      expectTypeOf(this.tongyi).toEqualTypeOf<(answer: number) => void>()
+    },
+  },
+})
+
+defineComponent({
+  mixins: [smsCode],
+  methods: {
+    probe() {
+      expectTypeOf(this.mobile).toEqualTypeOf<string>()
+      expectTypeOf(this.code).toEqualTypeOf<string>()
+      expectTypeOf(this.maxMobile).toEqualTypeOf<number>()
+      expectTypeOf(this.rightMobile).toEqualTypeOf<MobileCheck>()
+      expectTypeOf(this.verification).toEqualTypeOf<boolean>()
+      expectTypeOf(this.timer).toEqualTypeOf<number>()
+      expectTypeOf(this.sendCodeBtn).toEqualTypeOf<string>()
+      expectTypeOf(this.requestSmsCode).toEqualTypeOf<(kind: 'login' | 'reg', sent?: () => void) => void>()
+      expectTypeOf(this.resumeCountdown).toEqualTypeOf<() => void>()
+    },
+  },
+})
+
+defineComponent({
+  mixins: [link],
+  methods: {
+    probe() {
+      expectTypeOf(this.showSliderInfo).toEqualTypeOf<(type: unknown, val: unknown) => void>()
+      expectTypeOf(this.getAdvert).toEqualTypeOf<(code: AdvertCode, apply: (list: Advert[]) => void) => void>()
+      expectTypeOf(this.goodsDetail).toEqualTypeOf<Opener>()
+    },
+  },
+})
+
+defineComponent({
+  mixins: [pagedList<OrderInfo>()],
+  methods: {
+    probe() {
+      expectTypeOf(this.list).toEqualTypeOf<OrderInfo[]>()
+      expectTypeOf(this.page).toEqualTypeOf<number>()
+      expectTypeOf(this.limit).toEqualTypeOf<number>()
+      expectTypeOf(this.loadStatus).toEqualTypeOf<LoadStatus>()
+      expectTypeOf(this.loadList).parameter(0).toEqualTypeOf<PageSource<OrderInfo>>()
+      expectTypeOf(this.loadNextPage).toEqualTypeOf<() => boolean>()
+      expectTypeOf(this.reloadList).toEqualTypeOf<(settled?: () => void) => boolean>()
+    },
+  },
+})
+
+defineComponent({
+  mixins: [goodsRows('goodsBrowsing')],
+  methods: {
+    probe() {
+      expectTypeOf(this.list).toEqualTypeOf<GoodsRow[]>()
+      expectTypeOf(this.busyGoods).toEqualTypeOf<string[]>()
+      expectTypeOf(this.goodsDetail).toEqualTypeOf<Opener>()
+    },
+  },
+})
