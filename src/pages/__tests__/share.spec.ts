@@ -4,8 +4,7 @@ import { config } from '@/config/config'
 import { posterRoute } from '@/common/helpers/share'
 import { getCurrentPages } from '@/platform/navigation/stack'
 import { uiState } from '@/platform/ui'
-import { fakeApi } from '@/__tests__/fakeApi'
-import { openPage } from '@/__tests__/openPage'
+import { fakeApi, openPage } from '@/__tests__/pageKit'
 
 const download = vi.fn()
 const save = vi.fn()

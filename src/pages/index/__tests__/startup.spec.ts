@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { config } from '@/config/config'
-import { getCurrentPages, navigateTo } from '@/platform/navigation/stack'
+import { navigateTo } from '@/platform/navigation/stack'
 import { getStorageSync } from '@/platform/storage'
-import { fakeApi } from '@/__tests__/fakeApi'
-import { openPage } from '@/__tests__/openPage'
+import { fakeApi, openPage, routes } from '@/__tests__/pageKit'
 import Startup from '../startup.vue'
 
-const routes = () => getCurrentPages().map((p) => p.route)
 const open = () => openPage(Startup, '/pages/index/startup', { api: fakeApi().api, first: true })
 
 beforeEach(() => {

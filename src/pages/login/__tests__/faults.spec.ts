@@ -4,7 +4,8 @@ import type { Component } from 'vue'
 import PasswordPage from '../login/index1.vue'
 import SmsPage from '../login/index.vue'
 import RegisterPage from '../register/index.vue'
-import { cleanUp, hold, openPage, popupShown, reply, route, toast, type HeldCall } from './harness'
+import { hold, openPage, reply, route, toast, type HeldCall } from '@/__tests__/pageKit'
+import { cleanUp, fromGoods, popupShown } from './harness'
 import { api } from '@/common/request'
 import { store } from '@/common/store'
 import { settleMs } from '@/common/submitGuard'
@@ -78,7 +79,7 @@ const roads: [string, Road][] = [
 
 async function openRoad(road: Road): Promise<{ wrapper: Wrapper; calls: HeldCall[] }> {
   const calls = hold(road.member)
-  const { wrapper } = await openPage(road.page, road.url)
+  const { wrapper } = await openPage(road.page, road.url, fromGoods)
   await road.ready(wrapper)
   return { wrapper, calls }
 }
@@ -134,7 +135,7 @@ describe('the outside-account sign-in', () => {
     const { installLoginProvider } = await import('@/platform/login')
     let logins = 0
     installLoginProvider({ id: 'weixin', login: () => ((logins += 1), new Promise(() => {})) } as never)
-    const { wrapper } = await openPage(PasswordPage, '/pages/login/login/index1')
+    const { wrapper } = await openPage(PasswordPage, '/pages/login/login/index1', fromGoods)
     const provider = wrapper.find('[data-provider="weixin"]')
     await provider.trigger('click')
     await provider.trigger('click')
@@ -147,7 +148,7 @@ describe('registration never leaves a tap unanswered', () => {
     store.commit('config', {})
     const config = vi.spyOn(api, 'shopConfig').mockImplementation(((cb: (r: unknown) => void) => cb(reply(true, { xieyi_article_id: 2 }))) as never)
     const articles = hold('articleInfo')
-    const { wrapper } = await openPage(RegisterPage, '/pages/login/register/index')
+    const { wrapper } = await openPage(RegisterPage, '/pages/login/register/index', fromGoods)
     await button(wrapper, '注册会员').trigger('click')
     expect(toast()).toBe('店铺信息加载中，请稍后重试')
     expect(config).toHaveBeenCalledTimes(1)
@@ -161,7 +162,7 @@ describe('registration never leaves a tap unanswered', () => {
     ['a success without the text', reply(true, null, ''), '协议获取失败，请稍后重试'],
   ])('tells why after %s and asks again on the next tap', async (_case, answer, shown) => {
     const articles = hold('articleInfo')
-    const { wrapper } = await openPage(RegisterPage, '/pages/login/register/index')
+    const { wrapper } = await openPage(RegisterPage, '/pages/login/register/index', fromGoods)
     await button(wrapper, '注册会员').trigger('click')
     articles[0]!.answer(answer)
     await flushPromises()

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Page from '../login/index1.vue'
 import RichText from '@/platform/controls/RichText.vue'
-import { cleanUp, hold, openPage, popupShown, reply, route, toast } from './harness'
+import { hold, openPage, reply, route, toast } from '@/__tests__/pageKit'
+import { cleanUp, fromGoods, popupShown } from './harness'
 import { takeBinding } from '@/common/login/bindingHandover'
 import { store } from '@/common/store'
 import { installLoginProvider } from '@/platform/login'
@@ -30,7 +31,7 @@ describe('password sign-in page', () => {
     ['1380000000a', 'pw', '手机号格式不正确'],
   ])('refuses %j / %j without sending (toast %j)', async (mobile, pwd, message) => {
     const calls = hold('login')
-    const { wrapper } = await openPage(Page, '/pages/login/login/index1')
+    const { wrapper } = await openPage(Page, '/pages/login/login/index1', fromGoods)
     await fill(wrapper, mobile, pwd)
     await loginButton(wrapper).trigger('click')
     expect(calls).toHaveLength(0)
@@ -40,7 +41,7 @@ describe('password sign-in page', () => {
   it('signs in, stores the token, drops the invite code and returns to the asking page; the password is kept nowhere', async () => {
     const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((k) => vi.spyOn(console, k))
     const calls = hold('login')
-    const { wrapper } = await openPage(Page, '/pages/login/login/index1?invitecode=INV7')
+    const { wrapper } = await openPage(Page, '/pages/login/login/index1?invitecode=INV7', fromGoods)
     expect(getStorageSync('invitecode')).toBe('INV7')
     await fill(wrapper, '13800000000', 'demo1234')
     expect(loginButton(wrapper).classes()).toContain('btn-b')
@@ -61,7 +62,7 @@ describe('password sign-in page', () => {
 
   it('shows the reply message, keeps the fields and frees the button after a failure', async () => {
     const calls = hold('login')
-    const { wrapper } = await openPage(Page, '/pages/login/login/index1')
+    const { wrapper } = await openPage(Page, '/pages/login/login/index1', fromGoods)
     await fill(wrapper, '13800000000', 'wrong')
     await loginButton(wrapper).trigger('click')
     calls[0]!.answer(reply(false, null, '密码错误'))
@@ -75,7 +76,7 @@ describe('password sign-in page', () => {
 
   it('after a 10012 toast shows the captcha row; the next request carries captcha, and every failure fetches a fresh picture', async () => {
     const calls = hold('login')
-    const { wrapper } = await openPage(Page, '/pages/login/login/index1')
+    const { wrapper } = await openPage(Page, '/pages/login/login/index1', fromGoods)
     await fill(wrapper, '13800000000', 'wrong')
     await loginButton(wrapper).trigger('click')
     calls[0]!.answer(reply(false, 10012, '请输入验证码'))
@@ -103,7 +104,7 @@ describe('password sign-in page', () => {
 
   it('shows no captcha row for a code sent as text', async () => {
     const calls = hold('login')
-    const { wrapper } = await openPage(Page, '/pages/login/login/index1')
+    const { wrapper } = await openPage(Page, '/pages/login/login/index1', fromGoods)
     await fill(wrapper, '13800000000', 'wrong')
     await loginButton(wrapper).trigger('click')
     calls[0]!.answer(reply(false, '10012', '请输入验证码'))
@@ -113,7 +114,7 @@ describe('password sign-in page', () => {
 
   it('with a stored token switches to the home tab at once, keeping a query invite code', async () => {
     setStorageSync('userToken', 'old')
-    await openPage(Page, '/pages/login/login/index1?invitecode=K1')
+    await openPage(Page, '/pages/login/login/index1?invitecode=K1', fromGoods)
     expect(route()).toBe('pages/index/index')
     expect(getStorageSync('invitecode')).toBe('K1')
   })
@@ -123,7 +124,7 @@ describe('outside-account sign-in', () => {
   const profile = { nickName: '小明', openid: 'o-1' }
 
   it('shows the label and no buttons while the platform offers no provider', async () => {
-    const { wrapper } = await openPage(Page, '/pages/login/login/index1')
+    const { wrapper } = await openPage(Page, '/pages/login/login/index1', fromGoods)
     expect(wrapper.text()).toContain('第三方账号登录：')
     expect(wrapper.findAll('.login__provider')).toHaveLength(0)
   })
@@ -133,7 +134,7 @@ describe('outside-account sign-in', () => {
     installLoginProvider({ id: 'qq', name: 'QQ', login: async () => ({ userInfo: profile }) })
     setStorageSync('invitecode', 'INV')
     const calls = hold('appTrustLogin')
-    const { wrapper } = await openPage(Page, '/pages/login/login/index1')
+    const { wrapper } = await openPage(Page, '/pages/login/login/index1', fromGoods)
     const buttons = wrapper.findAll('.login__provider')
     expect(buttons.map((b) => b.attributes('data-provider'))).toEqual(['weixin', 'qq'])
     expect(buttons[0]!.find('img').exists()).toBe(true)
@@ -152,7 +153,7 @@ describe('outside-account sign-in', () => {
   it('hands an account without a mobile number to the binding form, in memory', async () => {
     installLoginProvider({ id: 'weixin', name: '微信', login: async () => ({ userInfo: profile }) })
     const calls = hold('appTrustLogin')
-    const { wrapper } = await openPage(Page, '/pages/login/login/index1')
+    const { wrapper } = await openPage(Page, '/pages/login/login/index1', fromGoods)
     await wrapper.find('.login__provider').trigger('click')
     await flushPromises()
     calls[0]!.answer(reply(true, { user_wx_id: 41 }))
@@ -170,7 +171,7 @@ describe('outside-account sign-in', () => {
   ])('%s closes the overlay and shows 登录失败，请重试', async (_, login, answer) => {
     installLoginProvider({ id: 'weixin', name: '微信', login })
     const calls = hold('appTrustLogin')
-    const { wrapper } = await openPage(Page, '/pages/login/login/index1')
+    const { wrapper } = await openPage(Page, '/pages/login/login/index1', fromGoods)
     await wrapper.find('.login__provider').trigger('click')
     await flushPromises()
     if (answer) calls[0]!.answer(answer)
@@ -186,7 +187,7 @@ describe('agreements', () => {
   it('opens the privacy agreement only, drawn by the rich-text control; 同意 closes, 不同意 goes home', async () => {
     store.commit('config', { xieyi_article_id: 2, fuwu_article_id: 3 })
     const calls = hold('articleInfo')
-    const { wrapper } = await openPage(Page, '/pages/login/login/index1')
+    const { wrapper } = await openPage(Page, '/pages/login/login/index1', fromGoods)
     const [privacy] = wrapper.findAll('.login-page__agreement span').filter((s) => s.text() === '《隐私保护协议》')
     await privacy!.trigger('click')
     expect(calls.map((c) => c.params)).toEqual([{ article_id: 3 }])

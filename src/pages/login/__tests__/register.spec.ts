@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import RegisterPage from '../register/index.vue'
-import { cleanUp, hold, openPage, popupShown, reply, route, toast } from './harness'
+import { hold, openPage, reply, route, toast } from '@/__tests__/pageKit'
+import { cleanUp, fromGoods, popupShown } from './harness'
 import { store } from '@/common/store'
 import { settleMs } from '@/common/submitGuard'
 import { getCurrentPages } from '@/platform/navigation/stack'
@@ -37,7 +38,7 @@ describe('registration page', () => {
     setStorageSync('invitecode', 'INV')
     const articles = hold('articleInfo')
     const calls = hold('smsLogin')
-    const { wrapper } = await openPage(RegisterPage, '/pages/login/register/index')
+    const { wrapper } = await openPage(RegisterPage, '/pages/login/register/index', fromGoods)
     await fill(wrapper, '13800000001', 'secret99', '123456')
     await wrapper.find('input[type="radio"]').setValue(true)
     await regButton(wrapper).trigger('click')
@@ -54,7 +55,7 @@ describe('registration page', () => {
   it('counts accepting the privacy agreement too', async () => {
     const articles = hold('articleInfo')
     const calls = hold('smsLogin')
-    const { wrapper } = await openPage(RegisterPage, '/pages/login/register/index')
+    const { wrapper } = await openPage(RegisterPage, '/pages/login/register/index', fromGoods)
     await fill(wrapper, '13800000001', 'secret99', '123456')
     await accept(wrapper, articles, () => wrapper.findAll('.register__article')[1]!.trigger('click'))
     expect(articles[0]!.params).toEqual({ article_id: 3 })
@@ -70,7 +71,7 @@ describe('registration page', () => {
   ])('once accepted refuses %j / %j / %j with %s', async (mobile, pwd, code, message) => {
     const articles = hold('articleInfo')
     const calls = hold('smsLogin')
-    const { wrapper } = await openPage(RegisterPage, '/pages/login/register/index')
+    const { wrapper } = await openPage(RegisterPage, '/pages/login/register/index', fromGoods)
     await accept(wrapper, articles, () => wrapper.findAll('.register__article')[0]!.trigger('click'))
     await fill(wrapper, mobile, pwd, code)
     await regButton(wrapper).trigger('click')
@@ -92,7 +93,7 @@ describe('registration page', () => {
     setStorageSync('timer', 40)
     const articles = hold('articleInfo')
     const calls = hold('smsLogin')
-    const { wrapper } = await openPage(RegisterPage, '/pages/login/register/index')
+    const { wrapper } = await openPage(RegisterPage, '/pages/login/register/index', fromGoods)
     await accept(wrapper, articles, () => wrapper.findAll('.register__article')[0]!.trigger('click'))
     await fill(wrapper, '13800000001', 'secret99', '123456')
     await regButton(wrapper).trigger('click')
@@ -113,7 +114,7 @@ describe('registration page', () => {
     setStorageSync('invitecode', 'INV')
     const articles = hold('articleInfo')
     const calls = hold('smsLogin')
-    const { wrapper } = await openPage(RegisterPage, '/pages/login/register/index')
+    const { wrapper } = await openPage(RegisterPage, '/pages/login/register/index', fromGoods)
     await accept(wrapper, articles, () => wrapper.findAll('.register__article')[0]!.trigger('click'))
     await fill(wrapper, '13800000000', 'secret99', '123456')
     await regButton(wrapper).trigger('click')
@@ -129,7 +130,7 @@ describe('registration page', () => {
 
   it('sends a "reg" code; afterwards the button keeps the ready look with a field emptied', async () => {
     const sms = hold('sms')
-    const { wrapper } = await openPage(RegisterPage, '/pages/login/register/index')
+    const { wrapper } = await openPage(RegisterPage, '/pages/login/register/index', fromGoods)
     await fill(wrapper, '13800000001', '', '')
     expect(regButton(wrapper).classes()).not.toContain('btn-b')
     await wrapper.findAll('button').find((b) => b.text() === '发送验证码')!.trigger('click')
@@ -143,7 +144,7 @@ describe('registration page', () => {
 
   it('runs one countdown from a stored 25 although load and show both read it', async () => {
     setStorageSync('timer', 25)
-    const { wrapper } = await openPage(RegisterPage, '/pages/login/register/index')
+    const { wrapper } = await openPage(RegisterPage, '/pages/login/register/index', fromGoods)
     expect(wrapper.find('.login-page__countdown').text()).toBe('25 秒后重新获取')
     await vi.advanceTimersByTimeAsync(1000)
     expect(wrapper.find('.login-page__countdown').text()).toBe('24 秒后重新获取')
@@ -154,7 +155,7 @@ describe('registration page', () => {
     ['', 'pages/login/register/index'],
   ])('with a stored token %j shows %s', async (token, landed) => {
     setStorageSync('userToken', token)
-    await openPage(RegisterPage, '/pages/login/register/index?invitecode=K2')
+    await openPage(RegisterPage, '/pages/login/register/index?invitecode=K2', fromGoods)
     expect(route()).toBe(landed)
     expect(getStorageSync('invitecode')).toBe('K2')
   })

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import SmsPage from '../login/index.vue'
 import RegisterPage from '../register/index.vue'
-import { cleanUp, hold, openOnTop, openPage, reply, route, toast } from './harness'
+import { hold, openOnTop, openPage, reply, route, toast } from '@/__tests__/pageKit'
+import { cleanUp, fromGoods } from './harness'
 import { settleMs } from '@/common/submitGuard'
 import { handOverBinding } from '@/common/login/bindingHandover'
 import { reLaunch } from '@/platform/navigation/stack'
@@ -28,7 +29,7 @@ describe('SMS code and the resend countdown', () => {
     ['12345678901', '手机号格式不正确'],
   ])('refuses to send for %j with %s, without the overlay', async (mobile, message) => {
     const calls = hold('sms')
-    const { wrapper } = await openPage(SmsPage, '/pages/login/login/index')
+    const { wrapper } = await openPage(SmsPage, '/pages/login/login/index', fromGoods)
     await fill(wrapper, mobile, '')
     await button(wrapper, '发送验证码')!.trigger('click')
     expect(toast()).toBe(message)
@@ -39,7 +40,7 @@ describe('SMS code and the resend countdown', () => {
 
   it('sends after the 1000 ms overlay and counts down; a failure keeps the send control', async () => {
     const calls = hold('sms')
-    const { wrapper } = await openPage(SmsPage, '/pages/login/login/index')
+    const { wrapper } = await openPage(SmsPage, '/pages/login/login/index', fromGoods)
     await fill(wrapper, '13800000000', '')
     expect(button(wrapper, '发送验证码')!.classes()).toContain('btn-b')
     await button(wrapper, '发送验证码')!.trigger('click')
@@ -72,7 +73,7 @@ describe('SMS code and the resend countdown', () => {
 
   it('shows a countdown started here on the registration page, and it outlives both pages', async () => {
     const calls = hold('sms')
-    const { wrapper: sms } = await openPage(SmsPage, '/pages/login/login/index')
+    const { wrapper: sms } = await openPage(SmsPage, '/pages/login/login/index', fromGoods)
     await fill(sms, '13800000000', '')
     await button(sms, '发送验证码')!.trigger('click')
     await vi.advanceTimersByTimeAsync(1000)
@@ -94,7 +95,7 @@ describe('SMS code and the resend countdown', () => {
 
   it('resumes from a stored "timer" when shown', async () => {
     setStorageSync('timer', 25)
-    const { wrapper } = await openPage(SmsPage, '/pages/login/login/index')
+    const { wrapper } = await openPage(SmsPage, '/pages/login/login/index', fromGoods)
     expect(label(wrapper).text()).toBe('25 秒后重新获取')
   })
 })
@@ -106,7 +107,7 @@ describe('SMS sign-in', () => {
     ['13800000000', '', '请输入短信验证码!'],
   ])('refuses %j / %j with %s', async (mobile, code, message) => {
     const calls = hold('smsLogin')
-    const { wrapper } = await openPage(SmsPage, '/pages/login/login/index')
+    const { wrapper } = await openPage(SmsPage, '/pages/login/login/index', fromGoods)
     await fill(wrapper, mobile, code)
     await button(wrapper, '账号登录')!.trigger('click')
     expect(toast()).toBe(message)
@@ -117,7 +118,7 @@ describe('SMS sign-in', () => {
     setStorageSync('invitecode', 'INV')
     setStorageSync('timer', 30)
     const calls = hold('smsLogin')
-    const { wrapper } = await openPage(SmsPage, '/pages/login/login/index')
+    const { wrapper } = await openPage(SmsPage, '/pages/login/login/index', fromGoods)
     await fill(wrapper, '13800000000', '123456')
     await button(wrapper, '账号登录')!.trigger('click')
     expect(calls[0]!.params).toEqual({ mobile: '13800000000', code: '123456', invitecode: 'INV' })
@@ -136,7 +137,7 @@ describe('SMS sign-in', () => {
   it('shows the failure and frees the button', async () => {
     setStorageSync('invitecode', 'INV')
     const calls = hold('smsLogin')
-    const { wrapper } = await openPage(SmsPage, '/pages/login/login/index')
+    const { wrapper } = await openPage(SmsPage, '/pages/login/login/index', fromGoods)
     await fill(wrapper, '13800000000', '000000')
     await button(wrapper, '账号登录')!.trigger('click')
     expect(button(wrapper, '账号登录')!.attributes('disabled')).toBeDefined()
@@ -150,7 +151,7 @@ describe('SMS sign-in', () => {
   it('switches to the member centre when a token is stored, also on the binding form', async () => {
     setStorageSync('userToken', 'tok')
     handOverBinding('9')
-    await openPage(SmsPage, '/pages/login/login/index?user_wx_id=9')
+    await openPage(SmsPage, '/pages/login/login/index?user_wx_id=9', fromGoods)
     expect(route()).toBe('pages/member/index/index')
   })
 })
@@ -160,7 +161,7 @@ describe('phone binding', () => {
     handOverBinding('41')
     const calls = hold('smsLogin')
     const sms = hold('sms')
-    const { wrapper, entry } = await openPage(SmsPage, '/pages/login/login/index?user_wx_id=41')
+    const { wrapper, entry } = await openPage(SmsPage, '/pages/login/login/index?user_wx_id=41', fromGoods)
     expect(entry.title).toBe('绑定手机号')
     expect(button(wrapper, '账号登录')).toBeUndefined()
     expect(wrapper.text()).not.toContain('密码登录')
@@ -186,7 +187,7 @@ describe('phone binding', () => {
   ])('%s opens the plain SMS sign-in', async (_, handed, linked) => {
     if (handed) handOverBinding(handed)
     const calls = hold('smsLogin')
-    const { wrapper, entry } = await openPage(SmsPage, '/pages/login/login/index?user_wx_id=' + linked)
+    const { wrapper, entry } = await openPage(SmsPage, '/pages/login/login/index?user_wx_id=' + linked, fromGoods)
     expect(entry.title).toBe('登录')
     expect(button(wrapper, '授权登录')).toBeUndefined()
     await fill(wrapper, '13800000000', '123456')

@@ -3,8 +3,7 @@ import { writeShareQuery } from '@/common/helpers/share'
 import { common } from '@/common/common'
 import { db } from '@/common/db'
 import { getCurrentPages, topPage } from '@/platform/navigation/stack'
-import { fakeApi } from '@/__tests__/fakeApi'
-import { openPage } from '@/__tests__/openPage'
+import { fakeApi, openPage } from '@/__tests__/pageKit'
 import Jump from '../jump.vue'
 
 /** Lands on the share path with this scene, first page of a fresh start, and lets it leave. */

@@ -1,4 +1,7 @@
 // @vitest-environment jsdom
+// The sanitiser (DOMPurify) needs a standards-faithful parser: under happy-dom it
+// lets script, object and form elements through and these cases would test
+// happy-dom, not the sanitiser. Every other component test runs in happy-dom.
 import { describe, expect, it } from 'vitest'
 import { sanitizeHtml } from '../sanitize'
 

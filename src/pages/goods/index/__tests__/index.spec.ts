@@ -4,11 +4,9 @@ import { nextTick } from 'vue'
 import { config } from '@/config/config'
 import { readShareQuery } from '@/common/helpers/share'
 import { callHook, getCurrentPages, navigateBack, navigateTo, reLaunch, runAs, topPage } from '@/platform/navigation/stack'
-import { setStorageSync } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 import { settleMs } from '@/common/submitGuard'
-import { fakeApi, type Answers } from '@/__tests__/fakeApi'
-import { openPage } from '@/__tests__/openPage'
+import { $, $$, type Answers, fakeApi, openOnTop, openPage, signIn, tap, text } from '@/__tests__/pageKit'
 import GoodsPage from '../index.vue'
 
 // --- fixtures ---------------------------------------------------------------
@@ -84,18 +82,8 @@ function open(answers: Answers = {}, url = '/pages/goods/index/index?id=14') {
   return { wrapper, entry, fake }
 }
 
-const $ = <T extends HTMLElement = HTMLElement>(selector: string) => document.querySelector<T>(selector)
-const $$ = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
-const text = (selector: string) => $(selector)?.textContent?.trim() ?? null
-async function tap(target: string | HTMLElement | undefined | null) {
-  const el = typeof target === 'string' ? $(target) : target
-  if (!el) throw new Error('nothing to tap: ' + String(target))
-  el.click()
-  await flushPromises()
-}
 const popupShown = () => ($('.product-popup')?.closest('.popup') as HTMLElement | null)?.style.display !== 'none'
 const chip = (name: string) => $$('.spec button').find((b) => b.textContent?.trim() === name)
-const signIn = () => setStorageSync('userToken', 'T0KEN')
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
@@ -644,7 +632,7 @@ describe('sharing and the ways out', () => {
     reLaunch('/pages/index/index')
     navigateTo('/pages/member/setting/index')
     const fake = fakeApi(standard)
-    const { wrapper, entry } = openPage(GoodsPage, '/pages/goods/index/index?id=14', { api: fake.api, above: true })
+    const { wrapper, entry } = openOnTop(GoodsPage, '/pages/goods/index/index?id=14', { api: fake.api })
     await flushPromises()
     expect(topPage()).toBe(entry)
     await tap('.goods-back__btn')

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeApi, type Answers } from '@/__tests__/fakeApi'
-import { openPage } from '@/__tests__/openPage'
+import { $, type Answers, fakeApi, openPage, text } from '@/__tests__/pageKit'
 import { isWeiXinBrowser, leaveTo } from '@/platform/device'
 import { getCurrentPages, topPage } from '@/platform/navigation/stack'
 import { installPaymentProvider, removePaymentProviders, type PaymentOutcome } from '@/platform/payment'
@@ -26,8 +25,6 @@ function open(url: string, answers: Answers = {}) {
   return fake
 }
 
-const $ = (s: string) => document.querySelector<HTMLElement>(s)
-const text = (s: string) => $(s)?.textContent?.trim() ?? null
 const rows = () => [...document.querySelectorAll<HTMLElement>('.payments__name')].map((e) => e.textContent?.trim())
 const method = (name: string) => [...document.querySelectorAll<HTMLElement>('.payments__row')].find((r) => r.textContent?.includes(name))!
 const top = () => topPage()?.route + (topPage()?.queryString ? '?' + topPage()?.queryString : '')

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeApi, type Answers } from '@/__tests__/fakeApi'
-import { openPage } from '@/__tests__/openPage'
+import { $, $$, type Answers, fakeApi, openPage, routes, tap, text } from '@/__tests__/pageKit'
 import { store } from '@/common/store'
 import * as device from '@/platform/device'
-import { callHook, host, topPage } from '@/platform/navigation/stack'
+import { callHook, topPage } from '@/platform/navigation/stack'
 import { setStorageSync } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 import MemberPage from '../index.vue'
@@ -27,17 +26,9 @@ function open(answers: Answers = signedIn) {
   return { fake, wrapper, entry }
 }
 
-const $ = (selector: string) => document.querySelector<HTMLElement>(selector)
-const $$ = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
-const text = (selector: string) => $(selector)?.textContent?.trim() ?? null
 const cell = (name: string) => $$('.member-item, .cell-item').find((c) => c.textContent?.includes(name))!
 const figures = () => $$('.member-assets__figure').map((f) => f.textContent?.trim())
 const badges = () => $$('.member-grid .member-item').map((c) => c.querySelector('.badge')?.textContent ?? null).slice(3, 8)
-const routes = () => host.stack.map((e) => e.route)
-async function tap(el: HTMLElement | null | undefined) {
-  el!.click()
-  await flushPromises()
-}
 async function show(entry: ReturnType<typeof open>['entry']) {
   callHook(entry, 'onShow')
   await flushPromises()

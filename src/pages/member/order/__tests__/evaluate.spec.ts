@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeApi, type Answers } from '@/__tests__/fakeApi'
-import { openPage } from '@/__tests__/openPage'
+import { type Answers, fakeApi, openPage } from '@/__tests__/pageKit'
 import { store } from '@/common/store'
 import { getCurrentPages, topPage } from '@/platform/navigation/stack'
 import { previewState } from '@/platform/media'

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeApi, type Answers } from '@/__tests__/fakeApi'
-import { openPage } from '@/__tests__/openPage'
+import { $, $$, type Answers, fakeApi, openPage, text } from '@/__tests__/pageKit'
 import { readTrackingParams, type OrderInfo } from '@/common/order'
 import { callHook, getCurrentPages, navigateBack, navigateTo, topPage } from '@/platform/navigation/stack'
 import { uiState } from '@/platform/ui'
@@ -31,9 +30,6 @@ function open(record: OrderInfo | null, answers: Answers = {}, url = '/pages/mem
   return { fake, entry }
 }
 
-const $ = (s: string) => document.querySelector<HTMLElement>(s)
-const $$ = (s: string) => [...document.querySelectorAll<HTMLElement>(s)]
-const text = (s: string) => $(s)?.textContent?.trim() ?? null
 const texts = (s: string) => $$(s).map((e) => e.textContent?.replace(/\s+/g, ' ').trim())
 const button = (label: string) => $$('button').find((b) => b.textContent?.trim() === label)
 const confirmDialog = async () => {

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installServices } from '@/common/services'
-import { fakeApi, type Answers } from '@/__tests__/fakeApi'
-import { openPage } from '@/__tests__/openPage'
+import { $$, type Answers, fakeApi, openPage, tap } from '@/__tests__/pageKit'
 import { store } from '@/common/store'
 import { attachPage, host, navigateTo, reLaunch, topPage } from '@/platform/navigation/stack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -10,12 +9,7 @@ import { uiState } from '@/platform/ui'
 import SettingPage from '../index.vue'
 import PasswordPage from '../user_info/password.vue'
 
-const $$ = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
 const row = (title: string) => $$('.setting__row').find((r) => r.textContent?.trim() === title)!
-async function tap(el: HTMLElement | undefined) {
-  el!.click()
-  await flushPromises()
-}
 const confirmDialog = async () => {
   uiState.modal!.answer(true)
   await flushPromises()
