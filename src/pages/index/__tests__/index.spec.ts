@@ -6,8 +6,8 @@ import { installFakeFetch } from '@/common/request/__tests__/fakeFetch'
 import { callHook, getCurrentPages, host, startPullDownRefresh, topPage } from '@/platform/navigation/stack'
 import { setStorageSync } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
-import { fakeApi, type Answers } from '@/__tests__/fakeApi'
-import { openPage } from '@/__tests__/openPage'
+import { fakeApi, type Answers } from '@/__tests__/pageKit'
+import { openPage } from '@/__tests__/pageKit'
 import IndexPage from '../index.vue'
 
 // --- fixtures ---------------------------------------------------------------

@@ -1,7 +1,7 @@
 import { afterEach, expect, it, vi } from 'vitest'
 import { api } from '@/common/request'
 import { installFakeFetch, settle } from '@/common/request/__tests__/fakeFetch'
-import { openPage } from '@/__tests__/openPage'
+import { openPage } from '@/__tests__/pageKit'
 import GoodsPage from '../index.vue'
 
 // The goods detail over the real request client, with a service that sends
