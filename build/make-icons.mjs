@@ -234,3 +234,23 @@ mkdirSync(img, { recursive: true })
 writeFileSync(new URL('new.png', img), png(48, any(outline(0.12, 0.22, 0.88, 0.78, 0.06, 0.07), path([[0.14, 0.26], [0.5, 0.54], [0.86, 0.26]], 0.07)), white))
 writeFileSync(new URL('shezhi.png', img), png(48, gear, white))
 writeFileSync(new URL('kefu.png', img), png(48, any((x, y) => y < 0.6 && ringAt(0.5, 0.52, 0.32, 0.05)(x, y), roundRect(0.12, 0.46, 0.26, 0.72, 0.05), roundRect(0.74, 0.46, 0.88, 0.72, 0.05), path([[0.8, 0.72], [0.7, 0.86], [0.52, 0.86]], 0.06)), accent))
+// App download page: the background, the three feature pictures and the two button glyphs.
+const sky = [64, 132, 240], skyLight = [104, 160, 248], blue = [50, 110, 230]
+writeFileSync(new URL('download-bj.png', img), pngLayers(375, 200, [
+  [rect(0, 0, 1.875, 1), sky],
+  [disc(1.6, 0.15, 0.45), skyLight],
+  [disc(0.2, 0.95, 0.35), skyLight],
+  [any(roundRect(0.78, 0.18, 1.1, 0.72, 0.06), roundRect(0.82, 0.24, 1.06, 0.62, 0.02)), white],
+  [roundRect(0.85, 0.28, 1.03, 0.58, 0.02), sky],
+  [disc(0.94, 0.67, 0.025), sky],
+]))
+const bag = any(outline(0.2, 0.34, 0.8, 0.88, 0.06, 0.07), (x, y) => y < 0.4 && ring(0.5, 0.36, 0.16, 0.035)(x, y))
+const crown = polygon([[0.16, 0.74], [0.16, 0.3], [0.34, 0.5], [0.5, 0.22], [0.66, 0.5], [0.84, 0.3], [0.84, 0.74]])
+const truck = any(roundRect(0.08, 0.3, 0.6, 0.7, 0.03), polygon([[0.6, 0.42], [0.78, 0.42], [0.92, 0.56], [0.92, 0.7], [0.6, 0.7]]), disc(0.28, 0.74, 0.09), disc(0.74, 0.74, 0.09))
+writeFileSync(new URL('download-one.png', img), png(64, bag, accent))
+writeFileSync(new URL('download-two.png', img), png(64, crown, [232, 182, 76]))
+writeFileSync(new URL('download-three.png', img), png(64, truck, blue))
+const droid = any((x, y) => y < 0.46 && disc(0.5, 0.46, 0.3)(x, y) && !disc(0.38, 0.34, 0.035)(x, y) && !disc(0.62, 0.34, 0.035)(x, y), roundRect(0.2, 0.5, 0.8, 0.86, 0.06), seg(0.34, 0.2, 0.28, 0.1, 0.04), seg(0.66, 0.2, 0.72, 0.1, 0.04))
+const apple = any(not(any(disc(0.38, 0.58, 0.24), disc(0.62, 0.58, 0.24)), disc(0.86, 0.5, 0.14)), (x, y) => ((x - 0.56) / 0.07) ** 2 + ((y - 0.18) / 0.12) ** 2 < 1)
+writeFileSync(new URL('download-android.png', img), png(48, droid, white))
+writeFileSync(new URL('download-ios.png', img), png(48, apple, white))

@@ -4,6 +4,7 @@ import { timeText } from './lib/time.ts'
 import { brands, categories, goods as goodsSeed, labels } from './seed/catalogue.ts'
 import { makeComments, type CommentSeed } from './seed/comments.ts'
 import { articles, adverts } from './seed/content.ts'
+import { helpArticles, notices, userMessages, wxMessages } from './seed/bulletins.ts'
 import { couponPromotions, makeCoupons } from './seed/coupons.ts'
 import { buildOrder, type OrderInput } from './orderBook.ts'
 import { afterSales, ladings, orders, teams, waybills } from './seed/orders.ts'
@@ -161,7 +162,10 @@ export class DemoState {
   readonly categories = categories
   readonly brands = brands
   readonly labels = labels
-  readonly articles = articles
+  readonly articles = [...articles, ...helpArticles]
+  readonly notices = notices
+  readonly wxMessages = wxMessages
+  readonly userMessages = userMessages
   readonly shops = shops
   readonly couponPromotions = couponPromotions
   readonly comments = new Map<number, CommentSeed[]>()

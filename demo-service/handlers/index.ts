@@ -10,6 +10,7 @@ import { orderOperations } from './order.ts'
 import { paymentOperations } from './payments.ts'
 import { pickupOperations } from './pickup.ts'
 import { pintuanOperations } from './pintuan.ts'
+import { appRoutes } from './plugins/app.ts'
 import { integralRoutes } from './plugins/integral.ts'
 import { recordOperations } from './record.ts'
 import { storeOperations } from './store.ts'
@@ -28,5 +29,5 @@ export function methodRegistry(): Registry {
 
 /** Plugin routes of plugins/<route>.html. */
 export function pluginRegistry(): Registry {
-  return new Registry([integralRoutes])
+  return new Registry([integralRoutes, appRoutes])
 }

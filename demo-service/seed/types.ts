@@ -125,6 +125,24 @@ export interface ArticleSeed {
   ctime: string
   brief: string
   content: string
+  /** list picture, a path on this service */
+  cover?: string
+}
+
+/** A shop notice or a picture-and-text message: a title, a ready time text and an HTML body. */
+export interface BulletinSeed {
+  id: number
+  title: string
+  ctime: string
+  content: string
+}
+
+/** A message to one customer, about an order or not. */
+export interface UserMessageSeed {
+  user_id: number
+  content: string
+  order_id: string
+  ctime: string
 }
 
 export interface AdvertSeed {

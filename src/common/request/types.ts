@@ -127,6 +127,21 @@ export interface Article {
   ctime?: string
 }
 
+/** A row of an article category. */
+export interface ArticleRow {
+  id: Id
+  title: string
+  ctime: string
+  cover: string
+}
+
+/** A message to the signed-in customer; `order_id` may be absent or empty. */
+export interface UserMessage {
+  content: string
+  order_id?: string
+  ctime: string
+}
+
 export interface Category {
   id: Id
   name: string
@@ -278,6 +293,11 @@ export interface OperationParams {
   sms: { mobile: string; code: 'login' | 'reg' }
   smsLogin: { mobile: string; code: string; password?: string; user_wx_id?: Id; invitecode?: string }
   articleInfo: { article_id: Id }
+  noticeInfo: { id: Id }
+  messageDetail: { id: Id }
+  articleList: { page: number; limit: number; type_id: Id }
+  getUserMsgList: { page: number; limit: number }
+  getAppDown: Empty
   userInfo: Empty
   changeAvatar: { avatar: string }
   editInfo: { sex: number; birthday: string; nickname: string }
@@ -325,6 +345,11 @@ export interface OperationReplies {
   appTrustLogin: ApiReply<{ token?: string; user_wx_id?: Id } | null>
   smsLogin: ApiReply<string | number | null>
   articleInfo: ApiReply<Article>
+  noticeInfo: ApiReply<Article>
+  messageDetail: ApiReply<Article>
+  articleList: ApiReply<{ list?: ArticleRow[]; count?: number | string }>
+  getUserMsgList: ApiReply<{ list?: UserMessage[]; count?: number | string }>
+  getAppDown: ApiReply<{ ios_url?: string; download_url?: string }>
   userInfo: ApiReply<UserInfo>
   changeAvatar: ApiReply<{ avatar: string }>
   goodsCollectionList: GoodsRowsReply
