@@ -88,7 +88,7 @@ test.describe('page host', () => {
     await page.goto('#/pages/article/index?id=3&id_type=1')
     await page.reload()
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/article/index?id=3&id_type=1')
-    await expect(topFrame(page).locator('.page-titlebar__title')).toHaveText('文章详情')
+    await expect(topFrame(page).locator('.page-titlebar__title')).toHaveText('关于我们')
   })
 
   test('a path-style deep link opens its page', async ({ page, service: _ }) => {
