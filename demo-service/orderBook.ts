@@ -1,4 +1,5 @@
 import { toFen, yuan } from './lib/money.ts'
+import { timeText } from './lib/time.ts'
 import { areaName, productPicturePath, specText } from './records.ts'
 import { paymentMethods } from './seed/orders.ts'
 import type { GoodsSeed, Money, OrderItemSeed, OrderSeed, ProductSeed, PromotionSeed } from './seed/types.ts'
@@ -226,4 +227,19 @@ export function orderRecord(state: DemoState, abs: Abs, o: OrderSeed) {
     logistics_id: o.logistics_id,
     bill_aftersales_id: bill ? bill.aftersales_id : false,
   }
+}
+
+/**
+ * The shop ships a paid order (test mode plays the shop): a waybill with the
+ * carrier's first report. False when the order is not waiting to be shipped.
+ */
+export function shipOrder(state: DemoState, orderId: string): boolean {
+  const o = state.orders.find((x) => x.order_id === orderId)
+  if (!o || textStatus(o) !== 2) return false
+  o.ship_status = 3
+  o.logistics_code = 'SF'
+  o.logistics_id = 'SF' + o.order_id.slice(-10)
+  const at = timeText(state.seconds())
+  state.waybills.push({ code: o.logistics_code, no: o.logistics_id, state: 1, data: [{ time: at, context: '【杭州市】顺丰速运 已收取快件，正发往下一站' }] })
+  return true
 }

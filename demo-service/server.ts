@@ -12,6 +12,7 @@ import { isFile, resolveInside, sendChangedFile, sendFile } from './lib/files.ts
 import { CORS_HEADERS, cookie, originOf, readBody, sendJson, sendPreflight, sendText } from './lib/http.ts'
 import { launchPicture, navPicture } from './lib/launch.ts'
 import { maskSecrets } from './lib/mask.ts'
+import { shipOrder } from './orderBook.ts'
 import { AUTHORIZE_PATH, NOTICE_PATH, officialAuthorize, providerNotice, withSimulatedProvider } from './payProvider.ts'
 import { demoPicture } from './pictures.ts'
 import { shopConfig, shopConfigPictures } from './seed/content.ts'
@@ -308,6 +309,11 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
         if (count !== null && (typeof count !== 'number' || !Number.isInteger(count) || count < 0)) return sendJson(res, 400, { error: 'count must be a whole number of 0 or more, or null' })
         state.recordsLeft = count as number | null
         return sendJson(res, 200, { ok: true })
+      }
+      case 'POST /__demo/ship': {
+        const body = await readJson()
+        const orderId = typeof body?.order_id === 'string' ? body.order_id : ''
+        return shipOrder(state, orderId) ? sendJson(res, 200, { ok: true }) : sendJson(res, 409, { error: 'no paid order waiting to be shipped' })
       }
       case 'POST /__demo/token': {
         const body = await readJson()

@@ -215,3 +215,16 @@ describe('evaluation', () => {
     expect(await svc.api('user.orderevaluate', { token: await customer(), order_id: SHIPPED, items: { 1: { score: 5 } } })).toMatchObject({ status: false, msg: '订单不存在或状态不可评价!' })
   })
 })
+
+describe('shipping, as the tests play the shop', () => {
+  it('ships a paid order with a waybill the customer can follow, and nothing else', async () => {
+    const token = await customer()
+    const ship = (order_id: string) => svc.post('__demo/ship', JSON.stringify({ order_id }))
+    expect((await ship(UNPAID)).status).toBe(409)
+    expect((await ship(PAID)).status).toBe(200)
+    const { data } = await svc.api('order.details', { token, order_id: PAID })
+    expect(data).toMatchObject({ text_status: 3, logistics_code: 'SF', express_delivery: { context: expect.stringContaining('已收取快件') } })
+    expect((await svc.api('order.logisticbyapi', { token, code: data.logistics_code, no: data.logistics_id })).data.info.data).toHaveLength(1)
+    expect((await ship(PAID)).status).toBe(409)
+  })
+})
