@@ -288,10 +288,10 @@ export function amountRows(order: OrderInfo): AmountRow[] {
 
 // --- the tracking query ---------------------------------------------------------
 
-/** The tracking page's `params`: "code=…&no=…&add=…", encoded once as a whole. */
-export function trackingParams(code: unknown, no: unknown, add: unknown): string {
+/** The tracking page's `params` before its one encoding as a route value: "code=…&no=…&add=…". */
+export function trackingText(code: unknown, no: unknown, add: unknown): string {
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  return encodeURIComponent('code=' + text(code) + '&no=' + text(no) + '&add=' + text(add))
+  return 'code=' + text(code) + '&no=' + text(no) + '&add=' + text(add)
 }
 
 export interface TrackingQuery {

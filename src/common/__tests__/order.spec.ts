@@ -14,7 +14,7 @@ import {
   statusName,
   teamSeats,
   teamTitle,
-  trackingParams,
+  trackingText,
   trackingReports,
   type OrderInfo,
 } from '../order'
@@ -153,8 +153,10 @@ describe('detail groups', () => {
 })
 
 describe('the tracking query', () => {
+  const enc = encodeURIComponent
+
   it('reads back what the opener wrote, Chinese and blanks included', () => {
-    const raw = trackingParams('SF', 'SF1402258837611', '浙江省 杭州市 西湖区文三路 90 号')
+    const raw = enc(trackingText('SF', 'SF1402258837611', '浙江省 杭州市 西湖区文三路 90 号'))
     expect(raw).not.toMatch(/[&=\s]/)
     expect(readTrackingParams(raw)).toEqual({ code: 'SF', no: 'SF1402258837611', add: '浙江省 杭州市 西湖区文三路 90 号' })
   })
@@ -162,11 +164,11 @@ describe('the tracking query', () => {
   it.each([
     ['a missing value', undefined, { code: '', no: '', add: '' }],
     ['a value that does not decode', '%E0%A4%Acode%3DSF', { code: '', no: '', add: '' }],
-    ['an address holding "&"', trackingParams('ZTO', '7513', 'A栋&B栋'), { code: 'ZTO', no: '7513', add: 'A栋' }],
-    ['an address holding "="', trackingParams('ZTO', '7513', '1=2'), { code: 'ZTO', no: '7513', add: '1' }],
+    ['an address holding "&"', enc(trackingText('ZTO', '7513', 'A栋&B栋')), { code: 'ZTO', no: '7513', add: 'A栋' }],
+    ['an address holding "="', enc(trackingText('ZTO', '7513', '1=2')), { code: 'ZTO', no: '7513', add: '1' }],
     ['a repeated key', encodeURIComponent('code=SF&no=1&code=YTO'), { code: 'YTO', no: '1', add: '' }],
     ['unknown keys', encodeURIComponent('x=1&no=2&code'), { code: '', no: '2', add: '' }],
-    ['missing parts', trackingParams(undefined, null, undefined), { code: '', no: '', add: '' }],
+    ['missing parts', enc(trackingText(undefined, null, undefined)), { code: '', no: '', add: '' }],
   ])('reads %s', (_what, raw, query) => {
     expect(readTrackingParams(raw)).toEqual(query)
   })

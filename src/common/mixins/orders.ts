@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue'
 import { isOk } from '../helpers/reply'
 import { openPage } from '../navigation'
-import { trackingParams } from '../order'
+import { trackingText } from '../order'
 import type { Id, TeamInfo } from '../request/types'
 
 /** Opening an order, its shipment tracking, and loading the buyer team of a group-buying order. */
@@ -16,9 +16,9 @@ export default defineComponent({
     orderDetail(orderId: unknown) {
       openPage('/pages/member/order/orderdetail', { order_id: String(orderId ?? '') })
     },
-    /** The tracking page decodes `params` once and splits it at "&" and "=". */
+    /** The whole text is encoded once as `params`; the tracking page decodes it once and splits it at "&" and "=". */
     showExpress(code: unknown, no: unknown, add: unknown) {
-      this.$common.navigateTo('/pages/member/order/express_delivery?params=' + trackingParams(code, no, add))
+      openPage('/pages/member/order/express_delivery', { params: trackingText(code, no, add) })
     },
     getTeam(orderId: Id) {
       this.$api.getOrderPintuanTeamInfo({ order_id: orderId }, (reply) => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { type Answers, fakeApi, openPage } from '@/__tests__/pageKit'
-import { trackingParams } from '@/common/order'
+import { trackingText } from '@/common/order'
 import { getCurrentPages } from '@/platform/navigation/stack'
 import { uiState } from '@/platform/ui'
 import ExpressPage from '../express_delivery.vue'
@@ -29,7 +29,7 @@ afterEach(() => {
 
 describe('the tracking page', () => {
   it('asks the carrier’s reports and draws them newest first under the address, the received one marked "收"', async () => {
-    const fake = open(trackingParams('SF', 'SF1402240056671', '浙江省 杭州市 西湖区文三路 90 号'))
+    const fake = open(encodeURIComponent(trackingText('SF', 'SF1402240056671', '浙江省 杭州市 西湖区文三路 90 号')))
     await flushPromises()
     expect(fake.calls.map((c) => c.params)).toEqual([{ code: 'SF', no: 'SF1402240056671' }])
     expect($('.express__address')?.textContent).toBe('收货地址：浙江省 杭州市 西湖区文三路 90 号')
@@ -42,7 +42,7 @@ describe('the tracking page', () => {
 
   it.each([
     ['no params', null],
-    ['no waybill', trackingParams('SF', '', 'x')],
+    ['no waybill', encodeURIComponent(trackingText('SF', '', 'x'))],
     ['a value that does not decode', '%E0%A4%A'],
   ])('with %s says "缺少物流查询参数", asks nothing and goes back', async (_what, params) => {
     const fake = open(params)
@@ -58,7 +58,7 @@ describe('the tracking page', () => {
     ['a record without reports', { logistics: { data: { info: { state: 0 } } } }, true, null],
     ['a record with an empty list', { logistics: { data: { info: { state: 0, data: [] } } } }, false, null],
   ])('after %s shows "暂无物流信息": %s', async (_what, answers, none, toast) => {
-    open(trackingParams('SF', '1', ''), answers)
+    open(encodeURIComponent(trackingText('SF', '1', '')), answers)
     await flushPromises()
     expect($('.express__none') !== null).toBe(none)
     expect($$('.express__row')).toHaveLength(0)
@@ -66,7 +66,7 @@ describe('the tracking page', () => {
   })
 
   it('marks nothing received unless the state is the number 3, and draws no address line without one', async () => {
-    open(trackingParams('SF', '1', ''), { logistics: { data: { info: { state: '3', data: reports } } } })
+    open(encodeURIComponent(trackingText('SF', '1', '')), { logistics: { data: { info: { state: '3', data: reports } } } })
     await flushPromises()
     expect($('.express__address')).toBeNull()
     expect($$('.express__dot--end')).toHaveLength(0)
