@@ -34,6 +34,24 @@ async function openMemberTab(page: Page) {
   await expect.poll(() => topRoute(page)).toBe('pages/member/index/index')
 }
 
+/** Drags a row to the left by `fraction` of the screen width with real touch events, and lets go. */
+async function swipeLeft(page: Page, row: import('@playwright/test').Locator, fraction: number) {
+  const box = (await row.boundingBox())!
+  const y = box.y + box.height / 2
+  const from = box.x + box.width - 20
+  const to = from - box.width * fraction
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 8, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Scrolls the top page to its foot, which asks a list's next page. */
+async function toFoot(page: Page) {
+  await topFrame(page).locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
 async function passwordSignIn(page: Page, mobile: string, pwd: string) {
   await expect.poll(() => topRoute(page)).toBe('pages/login/login/index1')
   await topFrame(page).getByPlaceholder('请输入手机号码').fill(mobile)
@@ -163,5 +181,117 @@ test.describe('password change', () => {
     await topFrame(page).getByRole('button', { name: '登录会员' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/member/index/index')
     await expect(topFrame(page).locator('.member-head__name')).toHaveText('小鹿')
+  })
+})
+
+test.describe('favourites and footprints', () => {
+  const rowNames = (page: Page) => topFrame(page).locator('.goods-swipe-row__name')
+
+  test('"收藏" signed out leads to sign-in, then back to a filled list', async ({ page, service }) => {
+    await seedStorage(page, { launchFlag: true })
+    await openMemberTab(page)
+    await topFrame(page).locator('.member-item', { hasText: '收藏' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/login/login/index1')
+    expect(await userRequests(service)).toEqual([])
+    await passwordSignIn(page, customer, password)
+    await expect.poll(() => topRoute(page)).toBe('pages/member/collection/index')
+    // the first page holds ten records, one of them without its goods
+    await expect(rowNames(page)).toHaveCount(9)
+    await page.screenshot({ path: shots + 'favourites.png' })
+    const asked = (await service.log()).filter((e) => e.method === 'user.goodscollectionlist')
+    expect(asked.map((e) => e.body)).toEqual([expect.objectContaining({ page: 1, limit: 10 })])
+  })
+
+  test('un-favouriting drops the row, and page 2 repeats none and skips none', async ({ page, service }) => {
+    await signedInAs(page, service)
+    await page.goto('#/pages/member/collection/index')
+    await expect(rowNames(page)).toHaveCount(9)
+    const first = await rowNames(page).first().textContent()
+    const row = topFrame(page).locator('.goods-swipe-row').first()
+
+    // a short drag springs back; past half the strip stays open
+    await swipeLeft(page, row, 0.03)
+    await expect(row.getByRole('button', { name: '取消' })).not.toBeInViewport()
+    await swipeLeft(page, row, 0.3)
+    await expect(row.getByRole('button', { name: '取消' })).toBeInViewport()
+    await page.screenshot({ path: shots + 'favourites-open.png' })
+    await row.getByRole('button', { name: '取消' }).click()
+    await expect(toast(page)).toContainText('取消收藏成功')
+    await expect(rowNames(page)).toHaveCount(8)
+    await expect(rowNames(page).first()).not.toHaveText(first!)
+
+    await toFoot(page)
+    await expect(topFrame(page).locator('.load-more')).toHaveText('没有更多了')
+    const names = await rowNames(page).allTextContents()
+    expect(names).toHaveLength(11)
+    expect(new Set(names).size).toBe(11)
+    const all = await (await page.request.post(serviceUrl + '/api.html', { data: { method: 'user.goodscollectionlist', token: await readStorage(page, 'userToken'), page: 1, limit: 20 } })).json()
+    const expected = (all.data.list as { goods?: { name: string } }[]).filter((r) => r.goods).map((r) => r.goods!.name)
+    expect(names).toEqual(expected)
+  })
+
+  test('a goods viewed leaves a footprint on top; a deleted footprint is gone at the service', async ({ page, service }) => {
+    await signedInAs(page, service)
+    await page.goto('#/pages/goods/index/index?id=36')
+    await expect(topFrame(page).locator('.goods-title__name')).toBeVisible()
+    await page.goto('#/pages/member/history/index')
+    await expect.poll(() => topRoute(page)).toBe('pages/member/history/index')
+    await expect(rowNames(page).first()).toContainText('空气炸锅')
+    const row = topFrame(page).locator('.goods-swipe-row').first()
+    await swipeLeft(page, row, 0.4)
+    await expect(row.getByRole('button', { name: '收藏' })).toBeInViewport()
+    await page.screenshot({ path: shots + 'footprints-open.png' })
+    await row.getByRole('button', { name: '收藏' }).click()
+    await expect(toast(page)).toContainText('收藏成功')
+    await swipeLeft(page, row, 0.4)
+    await expect(row.getByRole('button', { name: '取消' })).toBeInViewport()
+    await row.getByRole('button', { name: '删除' }).click()
+    await expect(rowNames(page).first()).not.toContainText('空气炸锅')
+    const sent = (await service.log()).filter((e) => e.method === 'user.delgoodsbrowsing')
+    expect(sent.map((e) => e.body)).toEqual([expect.objectContaining({ goods_id: 36 })])
+  })
+})
+
+test.describe('profile', () => {
+  async function openProfile(page: Page) {
+    await openMemberTab(page)
+    await topFrame(page).locator('.member-head__icon[alt="设置"]').click()
+    await topFrame(page).locator('.setting__row', { hasText: '个人信息' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/member/setting/user_info/index')
+  }
+
+  test('a failed load shows the message and goes back, sending no save', async ({ page, service }) => {
+    await signedInAs(page, service)
+    await openMemberTab(page)
+    await topFrame(page).locator('.member-head__icon[alt="设置"]').click()
+    await service.fault({ mode: 'http500', match: 'user.info' })
+    await topFrame(page).locator('.setting__row', { hasText: '个人信息' }).click()
+    await expect(toast(page)).toBeVisible()
+    await expect.poll(() => topRoute(page)).toBe('pages/member/setting/index')
+    expect(await service.methods()).not.toContain('user.editinfo')
+  })
+
+  test('the customer changes nickname, sex and birthday; the member centre greets the new name', async ({ page, service }) => {
+    await signedInAs(page, service)
+    await openProfile(page)
+    const frame = topFrame(page)
+    await expect(frame.locator('.user-info__sex .cell-bd-text')).toHaveText('女')
+    await expect(frame.locator('.user-info__birthday .cell-bd-text')).toHaveText('1995-06-18')
+    await frame.locator('.user-info__nickname').fill('小鹿鹿')
+    await frame.locator('.user-info__sex').click()
+    await frame.locator('.van-picker-column__item', { hasText: '未知' }).click()
+    await frame.getByRole('button', { name: '确定' }).click()
+    await expect(frame.locator('.user-info__sex .cell-bd-text')).toHaveText('未知')
+    await frame.locator('.user-info__birthday').click()
+    await page.screenshot({ path: shots + 'profile-birthday.png' })
+    await frame.locator('.van-picker__confirm').click()
+    await page.screenshot({ path: shots + 'profile.png' })
+    await frame.getByRole('button', { name: '保存' }).click()
+    await expect(toast(page)).toContainText('保存成功')
+    await expect.poll(() => topRoute(page)).toBe('pages/member/setting/index')
+    const sent = (await service.log()).filter((e) => e.method === 'user.editinfo')
+    expect(sent.map((e) => e.body)).toEqual([expect.objectContaining({ nickname: '小鹿鹿', sex: 3, birthday: '1995-06-18' })])
+    await topFrame(page).locator('.page-titlebar__btn').click()
+    await expect(topFrame(page).locator('.member-head__name')).toHaveText('小鹿鹿')
   })
 })
