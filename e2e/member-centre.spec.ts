@@ -34,7 +34,7 @@ async function openMemberTab(page: Page) {
   await expect.poll(() => topRoute(page)).toBe('pages/member/index/index')
 }
 
-/** Drags a row to the left by `fraction` of the screen width with real touch events, and lets go. */
+/** Drags a row to the left by `fraction` of its width with real touch events, and lets go. */
 async function swipeLeft(page: Page, row: import('@playwright/test').Locator, fraction: number) {
   const box = (await row.boundingBox())!
   const y = box.y + box.height / 2
@@ -47,9 +47,16 @@ async function swipeLeft(page: Page, row: import('@playwright/test').Locator, fr
   await cdp.detach()
 }
 
-/** Scrolls the top page to its foot, which asks a list's next page. */
-async function toFoot(page: Page) {
-  await topFrame(page).locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+/** Scrolls the top page to its foot, as often as it takes to reach the end of its list. */
+async function toListEnd(page: Page) {
+  const scroller = topFrame(page).locator('.page-scroll')
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, 0))
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      return topFrame(page).locator('.load-more').textContent()
+    })
+    .toBe('没有更多了')
 }
 
 async function passwordSignIn(page: Page, mobile: string, pwd: string) {
@@ -209,8 +216,8 @@ test.describe('favourites and footprints', () => {
     const first = await rowNames(page).first().textContent()
     const row = topFrame(page).locator('.goods-swipe-row').first()
 
-    // a short drag springs back; past half the strip stays open
-    await swipeLeft(page, row, 0.03)
+    // let go short of half the strip it springs back; past half it stays open
+    await swipeLeft(page, row, 0.06)
     await expect(row.getByRole('button', { name: '取消' })).not.toBeInViewport()
     await swipeLeft(page, row, 0.3)
     await expect(row.getByRole('button', { name: '取消' })).toBeInViewport()
@@ -220,8 +227,7 @@ test.describe('favourites and footprints', () => {
     await expect(rowNames(page)).toHaveCount(8)
     await expect(rowNames(page).first()).not.toHaveText(first!)
 
-    await toFoot(page)
-    await expect(topFrame(page).locator('.load-more')).toHaveText('没有更多了')
+    await toListEnd(page)
     const names = await rowNames(page).allTextContents()
     expect(names).toHaveLength(11)
     expect(new Set(names).size).toBe(11)
@@ -283,6 +289,7 @@ test.describe('profile', () => {
     await frame.getByRole('button', { name: '确定' }).click()
     await expect(frame.locator('.user-info__sex .cell-bd-text')).toHaveText('未知')
     await frame.locator('.user-info__birthday').click()
+    await expect(frame.locator('.van-picker')).toBeInViewport({ ratio: 1 })
     await page.screenshot({ path: shots + 'profile-birthday.png' })
     await frame.locator('.van-picker__confirm').click()
     await page.screenshot({ path: shots + 'profile.png' })

@@ -1,4 +1,12 @@
+import { backOrHome } from '../navigation'
+
 // Rules of the profile and password forms.
+
+/** After a saved form: back to the settings; the save button stays busy while its page closes. */
+export function backAfterSave(): boolean {
+  backOrHome()
+  return true
+}
 
 /** The sex picker's texts; the service's code is the position plus 1. */
 export const objectSex = ['男', '女', '未知'] as const
