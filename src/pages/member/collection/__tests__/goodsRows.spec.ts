@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeApi, type Answers } from '@/__tests__/fakeApi'
-import { openPage } from '@/__tests__/openPage'
-import { callHook, host, topPage } from '@/platform/navigation/stack'
-import { setStorageSync } from '@/platform/storage'
+import { $, $$, type Answers, fakeApi, openPage, routes, signIn, text } from '@/__tests__/pageKit'
+import { callHook, topPage } from '@/platform/navigation/stack'
+import { closePages } from '@/__tests__/opened'
 import { uiState } from '@/platform/ui'
 import CollectionPage from '../index.vue'
 import HistoryPage from '../../history/index.vue'
@@ -38,8 +37,6 @@ function service(rows: Row[], extra: Answers = {}) {
   return fakeApi({ goodsCollectionList: page, goodsBrowsing: page, goodsCollection: drop, delGoodsBrowsing: drop, ...extra })
 }
 
-const $ = (selector: string) => document.querySelector<HTMLElement>(selector)
-const $$ = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
 const names = () => $$('.goods-swipe-row__name').map((n) => n.textContent)
 const buttons = (i: number) => $$('.goods-swipe-row')[i]!.querySelectorAll<HTMLElement>('.goods-swipe-row__actions button')
 async function tap(el: HTMLElement | null | undefined) {
@@ -50,8 +47,7 @@ async function tap(el: HTMLElement | null | undefined) {
 }
 
 function open(page: typeof CollectionPage, fake: ReturnType<typeof fakeApi>, url: string) {
-  const opened = openPage(page, url, { api: fake.api })
-  return opened
+  return openPage(page, url, { api: fake.api })
 }
 const openFavourites = (fake: ReturnType<typeof fakeApi>) => open(CollectionPage, fake, '/pages/member/collection/index')
 const openFootprints = (fake: ReturnType<typeof fakeApi>) => open(HistoryPage, fake, '/pages/member/history/index')
@@ -62,13 +58,10 @@ async function reachBottom(entry: ReturnType<typeof open>['entry']) {
 }
 
 beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+afterEach(() => vi.useRealTimers())
 
 describe('favourites', () => {
-  beforeEach(() => setStorageSync('userToken', 'T0KEN'))
+  beforeEach(() => signIn())
 
   it('asks the first page of ten and shows the rows whose goods still exist, with "取消"', async () => {
     const fake = service([row(1), row(2, { goods: undefined }), row(3)])
@@ -86,7 +79,7 @@ describe('favourites', () => {
     await flushPromises()
     expect($('.goods-swipe-list__empty-img')).not.toBeNull()
     expect($('.load-more')).toBeNull()
-    document.body.innerHTML = ''
+    closePages()
     openFavourites(service([row(7, { goods: undefined }), row(8, { goods: [] as never })]))
     await flushPromises()
     expect($$('.goods-swipe-row')).toHaveLength(0)
@@ -154,7 +147,7 @@ describe('favourites without a token', () => {
     const fake = service([row(1), row(2)])
     const { entry } = openFavourites(fake)
     await flushPromises()
-    expect(host.stack.map((e) => e.route)).toEqual(['pages/index/index', 'pages/member/collection/index', 'pages/login/login/index1'])
+    expect(routes()).toEqual(['pages/index/index', 'pages/member/collection/index', 'pages/login/login/index1'])
     expect(fake.names()).toEqual([])
     expect($('.goods-swipe-list__empty-img')).not.toBeNull()
     expect($('.load-more')).toBeNull()
@@ -162,7 +155,7 @@ describe('favourites without a token', () => {
     callHook(entry, 'onShow')
     await flushPromises()
     expect(fake.names()).toEqual([])
-    setStorageSync('userToken', 'T0KEN')
+    signIn()
     callHook(entry, 'onShow')
     await flushPromises()
     expect(fake.calls.map((c) => c.params)).toEqual([{ page: 1, limit: 10 }])
@@ -174,7 +167,7 @@ describe('favourites without a token', () => {
 })
 
 describe('footprints', () => {
-  beforeEach(() => setStorageSync('userToken', 'T0KEN'))
+  beforeEach(() => signIn())
 
   it('flips the favourite button without reloading, and "删除" drops the footprint', async () => {
     const fake = service([row(1, { isCollection: true }), row(2, { isCollection: false })], { goodsCollection: { msg: '收藏成功' } })
@@ -199,7 +192,3 @@ describe('footprints', () => {
     expect(names()).toEqual(['商品1'])
   })
 })
-
-function text(selector: string) {
-  return $(selector)?.textContent?.trim() ?? null
-}

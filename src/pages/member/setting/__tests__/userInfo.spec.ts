@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { fakeApi, type Answers } from '@/__tests__/fakeApi'
-import { installServices } from '@/common/services'
+import { flushPromises } from '@vue/test-utils'
+import { type Answers, fakeApi, openOnTop, routes, signIn } from '@/__tests__/pageKit'
 import { getDate } from '@/common/member/profile'
 import PlatformDatePicker from '@/platform/controls/DatePicker.vue'
 import PlatformWheelPicker from '@/platform/controls/WheelPicker.vue'
-import { attachPage, callHook, host, navigateTo, reLaunch, topPage } from '@/platform/navigation/stack'
-import { setStorageSync } from '@/platform/storage'
+import { callHook, navigateBack, navigateTo, reLaunch, topPage } from '@/platform/navigation/stack'
 import { uiState } from '@/platform/ui'
 import UserInfoPage from '../user_info/index.vue'
 
@@ -18,25 +16,17 @@ function open(answers: Answers = {}) {
   const fake = fakeApi({ userInfo: { data: record() }, editInfo: { msg: '保存成功' }, ...answers })
   reLaunch('/pages/member/index/index')
   navigateTo('/pages/member/setting/index')
-  navigateTo('/pages/member/setting/user_info/index')
-  const entry = topPage()!
-  const wrapper = mount(UserInfoPage, { attachTo: document.body, global: { plugins: [{ install: installServices }], mocks: { $api: fake.api } } })
-  attachPage(entry, wrapper.vm as never)
-  return { fake, wrapper, entry }
+  return { fake, ...openOnTop(UserInfoPage, '/pages/member/setting/user_info/index', { api: fake.api }) }
 }
 
 const text = (w: ReturnType<typeof open>['wrapper'], selector: string) => w.find(selector).text()
 const save = (w: ReturnType<typeof open>['wrapper']) => w.find('.user-info__foot button')
-const routes = () => host.stack.map((e) => e.route)
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setStorageSync('userToken', 'T0KEN')
+  signIn()
 })
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+afterEach(() => vi.useRealTimers())
 
 describe('profile', () => {
   it('shows the record: avatar, nickname, sex and birthday, each preselected in its picker', async () => {
@@ -114,15 +104,15 @@ describe('profile', () => {
   })
 
   it('without a token opens sign-in once and asks the record at the next show with one', async () => {
-    setStorageSync('userToken', '')
+    signIn('')
     const { fake, entry } = open()
     await flushPromises()
     expect(fake.names()).toEqual([])
     expect(topPage()?.route).toBe('pages/login/login/index1')
-    host.stack = host.stack.slice(0, -1)
-    callHook(entry, 'onShow')
+    // back from sign-in without signing in: shown again, it opens no second sign-in
+    navigateBack()
     expect(topPage()?.route).toBe('pages/member/setting/user_info/index')
-    setStorageSync('userToken', 'T0KEN')
+    signIn()
     callHook(entry, 'onShow')
     await flushPromises()
     expect(fake.names()).toEqual(['userInfo'])
