@@ -36,6 +36,18 @@ export class DemoService {
     await this.http.post(serviceUrl + '/__demo/fault', { data: options })
   }
 
+  /** That advert position shows these adverts, links exactly as given, until the next reset. */
+  async adverts(code: string, list: { name?: string; type: unknown; val: unknown }[]): Promise<void> {
+    const r = await this.http.post(serviceUrl + '/__demo/adverts', { data: { code, list } })
+    expect(r.ok()).toBe(true)
+  }
+
+  /** The recent-activity bubble gets `count` more records, then none (null: endless). */
+  async records(count: number | null): Promise<void> {
+    const r = await this.http.post(serviceUrl + '/__demo/records', { data: { count } })
+    expect(r.ok()).toBe(true)
+  }
+
   async token(mobile = '13800000000'): Promise<string> {
     const r = await this.http.post(serviceUrl + '/__demo/token', { data: { mobile } })
     return ((await r.json()) as { token: string }).token
