@@ -21,6 +21,8 @@ export interface Ctx {
   abs(path: string): string
   /** the browser id of the request's demo_sid cookie (set by the captcha picture) */
   readonly sid: string | null
+  /** the address the request came from (the socket's, never a header's) */
+  readonly client: string
   /** a line on the service console (the demo SMS gateway) */
   say(line: string): void
 }
@@ -81,6 +83,7 @@ export interface CallEnv {
   state: DemoState
   origin: string
   sid: string | null
+  client?: string
   say(line: string): void
 }
 
@@ -105,6 +108,7 @@ export async function call(registry: Registry, name: string, body: Body, env: Ca
     origin: env.origin,
     abs: (path) => env.origin + path,
     sid: env.sid,
+    client: env.client ?? '',
     say: env.say,
   }
   try {

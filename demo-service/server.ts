@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import http, { type IncomingMessage, type ServerResponse } from 'node:http'
+import { networkInterfaces } from 'node:os'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -9,7 +10,7 @@ import { handleUpload } from './handlers/upload.ts'
 import { captchaSvg, newCaptchaCode } from './lib/captcha.ts'
 import { fail, ok, type Reply } from './lib/envelope.ts'
 import { isFile, resolveInside, sendChangedFile, sendFile } from './lib/files.ts'
-import { CORS_HEADERS, cookie, originOf, readBody, sendJson, sendPreflight, sendText } from './lib/http.ts'
+import { CLOSE_HEADERS, CORS_HEADERS, cookie, originOf, originSetting, readBody, sendJson, sendPreflight, sendText } from './lib/http.ts'
 import { launchPicture, navPicture } from './lib/launch.ts'
 import { maskSecrets } from './lib/mask.ts'
 import { shipOrder } from './orderBook.ts'
@@ -34,6 +35,8 @@ export interface DemoServerOptions {
   now?: () => number
   /** password of the demo accounts; default DEMO_USER_PASSWORD or "demo1234" */
   demoPassword?: string
+  /** the origin its addresses are built on (behind a proxy or on a phone on the network); default DEMO_PUBLIC_ORIGIN */
+  publicOrigin?: string
 }
 
 export interface DemoServer {
@@ -78,6 +81,16 @@ function parseJsonBody(bytes: Buffer): { body: Record<string, unknown> } | { ref
   return { body: value as Record<string, unknown> }
 }
 
+/** The names this server answers to, each with its port: loopback, the listening address and, on a wildcard, every own interface. */
+function hostsOf(addr: AddressInfo): Set<string> {
+  const wrap = (a: string) => (a.includes(':') ? `[${a}]` : a)
+  const names = new Set(['localhost', '127.0.0.1', '[::1]', wrap(addr.address)])
+  if (addr.address === '0.0.0.0' || addr.address === '::') {
+    for (const list of Object.values(networkInterfaces())) for (const i of list ?? []) names.add(wrap(i.address.split('%')[0] ?? i.address))
+  }
+  return new Set([...names].map((n) => `${n.toLowerCase()}:${addr.port}`))
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
@@ -92,6 +105,8 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
   const plugins = pluginRegistry()
   const distDir = path.resolve(opts.distDir ?? process.env.DEMO_DIST ?? path.join(repoRoot, 'dist'))
   let listenOrigin = 'http://127.0.0.1'
+  let ownHosts: ReadonlySet<string> = new Set()
+  const publicOrigin = originSetting(opts.publicOrigin ?? process.env.DEMO_PUBLIC_ORIGIN)
   const say = (line: string) => {
     if (log) console.log(line)
   }
@@ -118,14 +133,17 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
   /** One operation request: read, log, fault, dispatch, reply. */
   async function operation(req: IncomingMessage, res: ServerResponse, pathname: string, origin: string, registry: Registry, routeName: string | null): Promise<void> {
     let parsed: Parsed
+    let headers = CORS_HEADERS
     if (req.method !== 'POST') {
       parsed = { name: routeName ?? '', body: null, refusal: fail('请使用 POST 请求') }
       req.resume()
     } else {
       const read = await readBody(req, JSON_LIMIT)
       if (!read.ok && read.reason === 'aborted') return
-      if (!read.ok) parsed = { name: routeName ?? '', body: null, refusal: fail('请求内容过大') }
-      else {
+      if (!read.ok) {
+        parsed = { name: routeName ?? '', body: null, refusal: fail('请求内容过大') }
+        headers = { ...CORS_HEADERS, ...CLOSE_HEADERS }
+      } else {
         const json = parseJsonBody(read.bytes)
         if ('refusal' in json) parsed = { name: routeName ?? '', body: json.body, refusal: json.refusal }
         else if (routeName !== null) parsed = { name: routeName, body: json.body }
@@ -139,8 +157,8 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     }
     record(pathname, parsed)
     if (await applyFault(req, res, parsed.name)) return
-    const reply = parsed.refusal ?? (await call(registry, parsed.name, parsed.body as Record<string, unknown>, { state, origin, sid: sidOf(req), say }))
-    sendJson(res, 200, reply, CORS_HEADERS)
+    const reply = parsed.refusal ?? (await call(registry, parsed.name, parsed.body as Record<string, unknown>, { state, origin, sid: sidOf(req), client: req.socket.remoteAddress ?? '', say }))
+    sendJson(res, 200, reply, headers)
   }
 
   function sidOf(req: IncomingMessage): string | null {
@@ -189,7 +207,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     if (!read.ok) {
       record('/upload/image.html', { name, body: null })
       if (await applyFault(req, res, name)) return
-      sendJson(res, 200, fail('图片不能超过 5MB'), CORS_HEADERS)
+      sendJson(res, 200, fail('图片不能超过 5MB'), { ...CORS_HEADERS, ...CLOSE_HEADERS })
       return
     }
     const result = handleUpload(state, read.bytes, req.headers['content-type'], origin)
@@ -219,24 +237,23 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
       res.end(head ? undefined : jpg)
       return
     }
+    // a path that would leave the build folder names no file: it goes to the app below
     const file = resolveInside(distDir, rest)
-    if (file === null) {
-      sendText(res, 403, 'Forbidden')
-      return
-    }
-    if (rest === 'index.html' && (await isFile(file))) {
+    if (file !== null && rest === 'index.html' && (await isFile(file))) {
       await sendChangedFile(res, file, withSimulatedProvider, 'no-cache', head, req.headers['accept-encoding'])
       return
     }
-    if (rest !== '' && (await isFile(file))) {
+    if (file !== null && rest !== '' && (await isFile(file))) {
       await sendFile(res, file, rest.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache', head, req.headers['accept-encoding'])
       return
     }
-    if (rest.startsWith('assets/') || STATIC_EXT.test(rest)) {
+    // a build file or picture that is not there fails as one (so the page host offers its
+    // retry); a route with a stray suffix is still a route
+    if (file !== null && (rest.startsWith('assets/') || (STATIC_EXT.test(rest) && !rest.startsWith('pages/')))) {
       sendText(res, 404, 'Not found')
       return
     }
-    // every other path under /wap/ is a page of the app, which routes it itself
+    // every other path under /wap/ (mangled ones too) is a page of the app, which routes it itself
     const index = path.join(distDir, 'index.html')
     if (await isFile(index)) {
       await sendChangedFile(res, index, withSimulatedProvider, 'no-cache', head, req.headers['accept-encoding'])
@@ -333,7 +350,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     const q = raw.indexOf('?')
     const pathname = q >= 0 ? raw.slice(0, q) : raw
     const query = new URLSearchParams(q >= 0 ? raw.slice(q + 1) : '')
-    const origin = originOf(req, listenOrigin)
+    const origin = originOf(req, ownHosts, listenOrigin, publicOrigin)
     const corsPath = pathname === '/api.html' || pathname.startsWith('/plugins/') || pathname === '/api/common/pelmoconf' || pathname.startsWith('/upload/')
     if (req.method === 'OPTIONS' && corsPath) {
       req.resume()
@@ -403,6 +420,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
           const addr = server.address() as AddressInfo
           const shown = addr.family === 'IPv6' ? `[${addr.address}]` : addr.address
           listenOrigin = `http://${shown}:${addr.port}`
+          ownHosts = hostsOf(addr)
           resolve(`${listenOrigin}/`)
         })
       })

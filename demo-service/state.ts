@@ -180,6 +180,8 @@ export class DemoState {
   footprints = new Map<number, Stamped[]>()
   sms = new Map<string, SmsRecord>()
   lastSms = new Map<string, string>()
+  /** when each client (by address) last asked for SMS codes, newest last */
+  smsByClient = new Map<string, number[]>()
   sessions = new Map<string, BrowserSession>()
   loginFailures = new Map<string, number>()
   outsideAccounts = new Map<string, number>()
@@ -238,6 +240,7 @@ export class DemoState {
     for (const [userId, goodsId, ago] of footprints) this.stampList(this.footprints, userId).push({ goods_id: goodsId, at: t - ago })
     this.sms.clear()
     this.lastSms.clear()
+    this.smsByClient.clear()
     this.sessions.clear()
     this.loginFailures.clear()
     this.outsideAccounts.clear()

@@ -5,10 +5,16 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 
 export type BodyResult = { ok: true; bytes: Buffer } | { ok: false; reason: 'too-large' | 'aborted' }
 
-/** Reads at most `limit` bytes; a larger body is drained (up to a hard cap) and refused. */
+/**
+ * Reads at most `limit` bytes. A larger body is read to its end and thrown
+ * away, so that the refusal the caller sends reaches the client: cutting the
+ * connection would reset it before the client read the answer. Past a hard
+ * cap the rest is no longer read; the caller's answer still goes out.
+ */
 export function readBody(req: IncomingMessage, limit: number): Promise<BodyResult> {
   return new Promise((resolve) => {
     const declared = Number(req.headers['content-length'] ?? NaN)
+    const hardCap = limit * 16
     const chunks: Buffer[] = []
     let size = 0
     let tooLarge = Number.isFinite(declared) && declared > limit
@@ -24,10 +30,9 @@ export function readBody(req: IncomingMessage, limit: number): Promise<BodyResul
       if (size > limit) tooLarge = true
       if (tooLarge) {
         chunks.length = 0
-        // a client that keeps sending far past the limit is cut off
-        if (size > limit * 4) {
+        if (size > hardCap) {
+          req.pause()
           settle({ ok: false, reason: 'too-large' })
-          req.destroy()
         }
         return
       }
@@ -38,6 +43,9 @@ export function readBody(req: IncomingMessage, limit: number): Promise<BodyResul
     req.on('close', () => settle(tooLarge ? { ok: false, reason: 'too-large' } : { ok: false, reason: 'aborted' }))
   })
 }
+
+/** The headers of a refusal of a body too large: the connection is not used again. */
+export const CLOSE_HEADERS: Record<string, string> = { Connection: 'close' }
 
 export function sendJson(res: ServerResponse, status: number, value: unknown, headers: Record<string, string> = {}): void {
   const body = JSON.stringify(value)
@@ -67,12 +75,27 @@ export function cookie(req: IncomingMessage, name: string): string | null {
   return null
 }
 
-const HOST = /^(?:[A-Za-z0-9-]{1,63}(?:\.[A-Za-z0-9-]{1,63})*|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/
-
-/** "http://host:port" from the Host header, when it is a plain host name; the listen address otherwise. */
-export function originOf(req: IncomingMessage, fallback: string): string {
+/**
+ * The origin addresses are built on. A configured public origin wins; else
+ * the Host the client used, but only when it names this server (one of the
+ * names in `ownHosts`, each with its port); else the listening address. A Host
+ * header alone never decides where the service's links point.
+ */
+export function originOf(req: IncomingMessage, ownHosts: ReadonlySet<string>, fallback: string, publicOrigin: string | null = null): string {
+  if (publicOrigin) return publicOrigin
   const host = req.headers.host
-  return typeof host === 'string' && HOST.test(host) ? `http://${host}` : fallback
+  return typeof host === 'string' && ownHosts.has(host.toLowerCase()) ? `http://${host.toLowerCase()}` : fallback
+}
+
+/** An "http(s)://host[:port]" origin from a setting, or null when the setting is empty or not one. */
+export function originSetting(value: string | undefined): string | null {
+  if (!value) return null
+  try {
+    const url = new URL(value)
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== 'null' ? url.origin : null
+  } catch {
+    return null
+  }
 }
 
 export const CORS_HEADERS: Record<string, string> = { 'Access-Control-Allow-Origin': '*' }

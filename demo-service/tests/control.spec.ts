@@ -143,10 +143,24 @@ describe('serving the app', () => {
     expect(plain.headers['content-encoding']).toBeUndefined()
   })
 
-  it.each(['/wap/../outside-secret.txt', '/wap/%2e%2e/outside-secret.txt', '/wap/..%2foutside-secret.txt', '/wap/assets/..%2f..%2foutside-secret.txt', '/wap/%2e%2e%5coutside-secret.txt'])('refuses the traversal %s', async (p) => {
+  it.each(['/wap/../outside-secret.txt', '/wap/%2e%2e/outside-secret.txt', '/wap/..%2foutside-secret.txt', '/wap/assets/..%2f..%2foutside-secret.txt', '/wap/%2e%2e%5coutside-secret.txt'])(
+    'never leaves the build folder for %s, and answers with the app',
+    async (p) => {
+      const r = await rawGet(svc.base, p)
+      expect(r.status).toBe(200)
+      expect(r.body.toString()).toContain('<div id="app">')
+      expect(r.body.toString()).not.toContain('secret')
+    },
+  )
+
+  it.each(['/wap/pages/goods/index/index.js?id=1', '/wap/pages/%2e%2e/goods/index/index', '/wap/pages/goods/index/index%'])('answers the mangled route %s with the app', async (p) => {
     const r = await rawGet(svc.base, p)
-    expect(r.status).toBe(403)
-    expect(r.body.toString()).not.toContain('secret')
+    expect(r.status).toBe(200)
+    expect(r.body.toString()).toContain('<div id="app">')
+  })
+
+  it.each(['/wap/favicon.ico', '/wap/assets/gone.css'])('still answers a missing file %s with 404', async (p) => {
+    expect((await rawGet(svc.base, p)).status).toBe(404)
   })
 
   it.runIf(existsSync('/proc/self/fd'))('closes the file of a download the client walks away from', async () => {

@@ -82,13 +82,14 @@ describe('the dispatcher', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe('*')
   })
 
-  it('builds picture addresses from the Host the client used, and ignores a forged Host', async () => {
+  it('builds picture addresses from a Host that names this server, and from the listening address for any other', async () => {
     const body = JSON.stringify({ method: 'goods.getdetial', id: 1 })
-    const named = await rawRequest(svc.base, 'POST', '/api.html', { Host: 'shop.test:9000', 'Content-Type': 'application/json' }, body)
-    expect(JSON.parse(named.body.toString()).data.image_url).toBe('http://shop.test:9000/static/demo/goods/1-1.svg')
-    const forged = await rawRequest(svc.base, 'POST', '/api.html', { Host: 'evil"><x', 'Content-Type': 'application/json' }, body)
-    const raw = forged.body.toString()
-    expect(JSON.parse(raw).data.image_url).toBe(`${svc.base}static/demo/goods/1-1.svg`)
+    const port = new URL(svc.base).port
+    const picture = async (host: string) => JSON.parse((await rawRequest(svc.base, 'POST', '/api.html', { Host: host, 'Content-Type': 'application/json' }, body)).body.toString()).data.image_url
+    expect(await picture(`localhost:${port}`)).toBe(`http://localhost:${port}/static/demo/goods/1-1.svg`)
+    for (const host of ['shop.test:9000', 'evil"><x', `localhost:${Number(port) + 1}`, 'attacker.example']) {
+      expect(await picture(host)).toBe(`${svc.base}static/demo/goods/1-1.svg`)
+    }
   })
 
   it('serves demo pictures by fixed patterns only', async () => {

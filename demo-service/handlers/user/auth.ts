@@ -10,6 +10,9 @@ import { LIMITS, trim, type DemoState, type User } from '../../state.ts'
 export const MOBILE = /^1[3-9]\d{9}$/
 const FAILURES_BEFORE_CAPTCHA = 3
 const SMS_WINDOW_MS = 60_000
+// one client may not work through a list of numbers: ten codes an hour in all
+const SMS_PER_CLIENT = 10
+const SMS_CLIENT_WINDOW_MS = 60 * 60_000
 const SMS_VALID_MS = 10 * 60_000
 const SMS_MAX_TRIES = 5
 const BINDING_VALID_MS = 30 * 60_000
@@ -119,6 +122,11 @@ export const authOperations: OperationTable = {
     if (prev && now - prev.sentAt < SMS_WINDOW_MS) {
       return fail(`验证码发送过于频繁，请${Math.ceil((SMS_WINDOW_MS - (now - prev.sentAt)) / 1000)}秒后再试`)
     }
+    const sent = (state.smsByClient.get(ctx.client) ?? []).filter((at) => now - at < SMS_CLIENT_WINDOW_MS)
+    if (sent.length >= SMS_PER_CLIENT) return fail('验证码发送过于频繁，请稍后再试')
+    state.smsByClient.delete(ctx.client)
+    state.smsByClient.set(ctx.client, [...sent, now])
+    trim(state.smsByClient, LIMITS.mobileRecords)
     const code = state.testMode ? TEST_SMS_CODE : String(randomInt(0, 1_000_000)).padStart(6, '0')
     state.sms.delete(mobile)
     state.sms.set(mobile, { code, kind, sentAt: now, expires: now + SMS_VALID_MS, tries: 0 })
