@@ -1,3 +1,5 @@
+import type { MemberTable, directMethods } from '../src/common/request/table.ts'
+import type { OperationReplies } from '../src/common/request/types.ts'
 import { Code, Refusal, fail, type Reply } from './lib/envelope.ts'
 import { Params, type Body } from './lib/params.ts'
 import type { DemoState, User } from './state.ts'
@@ -7,6 +9,21 @@ import type { DemoState, User } from './state.ts'
 // Each entry says whether it needs the signed-in user; the dispatcher checks
 // the token before the handler runs, so handlers only ever see the token's
 // user and never a user id from the body.
+//
+// The wire names and the records of the replies are the app's own (its table
+// of members and its reply records, as types): a handler under a name the app
+// does not send, or a success that is not the record the app reads, fails
+// the type check.
+
+type MemberRow = MemberTable[number]
+/** The server methods of api.html the app sends, through its members or itself. */
+export type MethodWire = Extract<MemberRow, { transport: 'method' }>['wire'] | (typeof directMethods)[number]
+/** The plugin routes of plugins/<route>.html the app sends. */
+export type PluginWire = Extract<MemberRow, { transport: 'plugin' | 'tokenPlugin' }>['wire']
+type NamesOf<W extends string> = Extract<MemberRow, { wire: W }>['name']
+type RecordOf<N> = N extends keyof OperationReplies ? OperationReplies[N]['data'] : unknown
+/** What a success of the operation under wire name W carries, as the app reads it. */
+export type DataOf<W extends string> = [NamesOf<W>] extends [never] ? unknown : RecordOf<NamesOf<W>>
 
 export interface Ctx {
   readonly state: DemoState
@@ -32,30 +49,31 @@ export interface SignedCtx extends Ctx {
   readonly token: string
 }
 
-type Run<C> = (ctx: C) => Reply | Promise<Reply>
+type Run<C, D> = (ctx: C) => Reply<D> | Promise<Reply<D>>
 
-export interface Operation {
+export interface Operation<D = unknown> {
   auth: 'none' | 'optional' | 'required'
   /** failure code for a token the service does not know (points-mall routes answer 14006) */
   staleCode?: number
-  run: Run<Ctx>
+  run: Run<Ctx, D>
 }
 
-export type OperationTable = Record<string, Operation>
+/** Operations by the wire names the app sends, each answering the record the app reads. */
+export type OperationTable<W extends MethodWire | PluginWire = MethodWire | PluginWire> = { [K in W]?: Operation<DataOf<K>> }
 
 /** Open to visitors; a token, if any, is ignored. */
-export function open(run: Run<Ctx>): Operation {
+export function open<D>(run: Run<Ctx, D>): Operation<D> {
   return { auth: 'none', run }
 }
 
 /** Open to visitors; a known token makes the answer personal (favourite flag). */
-export function personal(run: Run<Ctx>): Operation {
+export function personal<D>(run: Run<Ctx, D>): Operation<D> {
   return { auth: 'optional', run }
 }
 
 /** Needs the signed-in user. */
-export function signed(run: Run<SignedCtx>, staleCode?: number): Operation {
-  return { auth: 'required', staleCode, run: run as Run<Ctx> }
+export function signed<D>(run: Run<SignedCtx, D>, staleCode?: number): Operation<D> {
+  return { auth: 'required', staleCode, run: run as Run<Ctx, D> }
 }
 
 export class Registry {
@@ -63,7 +81,8 @@ export class Registry {
 
   constructor(tables: OperationTable[]) {
     for (const table of tables) {
-      for (const [name, op] of Object.entries(table)) {
+      for (const [name, op] of Object.entries(table) as [string, Operation | undefined][]) {
+        if (!op) continue
         if (this.ops.has(name)) throw new Error(`operation registered twice: ${name}`)
         this.ops.set(name, op)
       }

@@ -225,7 +225,7 @@ export function orderRecord(state: DemoState, abs: Abs, o: OrderSeed) {
     express_delivery: latest ? { context: latest.context, time: latest.time } : null,
     logistics_code: o.logistics_code,
     logistics_id: o.logistics_id,
-    bill_aftersales_id: bill ? bill.aftersales_id : false,
+    bill_aftersales_id: bill ? bill.aftersales_id : (false as const),
   }
 }
 

@@ -142,7 +142,7 @@ export function goodsDetail(state: DemoState, origin: string, g: GoodsSeed, user
     bn: `G${String(g.id).padStart(5, '0')}`,
     price: p.price,
     mktprice: p.mktprice,
-    image_url: album[0],
+    image_url: album[0] ?? '',
     album,
     intro: g.intro.split(ORIGIN_MARK).join(origin),
     unit: g.unit,

@@ -1,4 +1,4 @@
-import { open, type OperationTable } from '../dispatch.ts'
+import { open, type DataOf, type OperationTable } from '../dispatch.ts'
 import { Refusal, ok } from '../lib/envelope.ts'
 
 // Adverts by position code: {codes: "m_slider"} or several codes
@@ -14,7 +14,7 @@ export const advertOperations: OperationTable = {
     const wanted = codes.map((c) => (typeof c === 'string' ? c.trim() : '')).filter(Boolean)
     if (!wanted.length) throw new Refusal('请选择广告位')
     if (wanted.length > 20 || !wanted.every((c) => CODE.test(c))) throw new Refusal('参数 codes 格式不正确')
-    const list: Record<string, unknown[]> = {}
+    const list: NonNullable<DataOf<'advert.getcarousellists'>['list']> = {}
     wanted.forEach((code, sort) => {
       list[code] = ctx.state.adverts
         .filter((a) => a.code === code)

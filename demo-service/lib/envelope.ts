@@ -1,18 +1,31 @@
 // The reply envelope of the mall service: {status, msg, data} plus the few
 // top-level extras some operations carry (total, lasttime, current, flag).
 
-export interface Reply {
-  status: boolean
+export interface Success<D> {
+  status: true
   msg: string
+  data: D
+  [extra: string]: unknown
+}
+
+export interface Failure {
+  status: false
+  msg: string
+  /** a code the client reacts to, or null */
   data: unknown
   [extra: string]: unknown
 }
 
-export function ok(data: unknown = null, msg = '', extra?: Record<string, unknown>): Reply {
+/** A reply whose success carries `D`: the record the app reads of that operation. */
+export type Reply<D = unknown> = Success<D> | Failure
+
+export function ok(): Success<null>
+export function ok<D>(data: D, msg?: string, extra?: Record<string, unknown>): Success<D>
+export function ok(data: unknown = null, msg = '', extra?: Record<string, unknown>): Success<unknown> {
   return { status: true, msg, data, ...extra }
 }
 
-export function fail(msg: string, data: unknown = null, extra?: Record<string, unknown>): Reply {
+export function fail(msg: string, data: unknown = null, extra?: Record<string, unknown>): Failure {
   return { status: false, msg, data, ...extra }
 }
 

@@ -1,5 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto'
-import { open, type Ctx, type OperationTable } from '../../dispatch.ts'
+import { open, type Ctx, type DataOf, type OperationTable } from '../../dispatch.ts'
 import { Code, Refusal, fail, ok } from '../../lib/envelope.ts'
 import { hashPassword, passwordProblem, verifyPassword } from '../../lib/passwords.ts'
 import { LIMITS, trim, type DemoState, type User } from '../../state.ts'
@@ -173,7 +173,7 @@ export const authOperations: OperationTable = {
     return ok(state.issueToken(user.id), registered ? '注册成功' : '登录成功')
   }),
 
-  'user.uniapplogin': open((ctx) => {
+  'user.uniapplogin': open<DataOf<'user.uniapplogin'>>((ctx) => {
     const { state } = ctx
     const type = ctx.p.reqStr('type', '请选择登录方式', 20)
     if (!/^[A-Za-z0-9_]+$/.test(type)) return fail('登录方式不正确')

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { signed, type OperationTable } from '../../dispatch.ts'
+import { signed, type DataOf, type OperationTable } from '../../dispatch.ts'
 import { fail, ok } from '../../lib/envelope.ts'
 import { toFen, yuan } from '../../lib/money.ts'
 import { toDecimal, toInt } from '../../lib/params.ts'
@@ -17,7 +17,7 @@ const DEMO_APPID = 'wxd0c0a0n0t0a0d0e0m0'
 
 export const payOperations: OperationTable = {
   // {payment_code, payment_type, ids, params}
-  'user.pay': signed((ctx) => {
+  'user.pay': signed<DataOf<'user.pay'>>((ctx) => {
     const code = ctx.p.reqStr('payment_code', '请选择支付方式', 40)
     if (!paymentMethods.some((m) => m.code === code)) return fail('支付方式不存在')
     const kind = ctx.p.reqInt('payment_type', '缺少支付类型', { min: 1, max: 9 })

@@ -222,6 +222,9 @@ export const memberTable = [
   { name: 'uploadImage', transport: 'upload', wire: 'upload/image.html', signed: true, shape: 'params' },
 ] as const satisfies readonly MemberRow[]
 
+/** Server methods the app posts itself, outside the members: the recent-activity bubble's. */
+export const directMethods = ['pages.getrecod'] as const
+
 export type MemberTable = typeof memberTable
 export type Row = MemberTable[number]
 export type MemberName = Row['name']

@@ -118,7 +118,8 @@ export interface Advert {
   img: string
   name?: string
   type: number | string
-  val: string
+  /** a goods id, a route or an address, as the service sends it */
+  val: string | number
 }
 
 export interface Article {
@@ -175,7 +176,7 @@ export interface Address {
 }
 
 export interface AreaNode {
-  id: Id
+  value: Id
   label: string
   children?: AreaNode[]
 }
