@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeApi, type Answers } from '@/__tests__/fakeApi'
+import { fakeApi, type Answers } from '@/__tests__/pageKit'
 import { openPage } from '@/__tests__/pageKit'
 import { saveToken } from '@/common/db'
 import { readShareQuery } from '@/common/helpers/share'
