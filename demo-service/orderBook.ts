@@ -16,6 +16,8 @@ export interface OrderLineInput {
   nums: number
   /** unit price paid; the product's price when absent */
   price?: Money
+  /** shipped in part: how many of the line went out */
+  sent?: number
 }
 
 export interface OrderInput {
@@ -45,6 +47,8 @@ export interface OrderInput {
   logistics?: { code: string; no: string }
   team_id?: number
   step?: number | null
+  /** the delivery fee the customer bears when the order is refunded */
+  aftersale_fee?: Money
 }
 
 /** Names of the goods promotions in force, as the JSON text an order item keeps ("" for none). */
@@ -58,7 +62,7 @@ function linePromotions(g: GoodsSeed): string {
   return Object.keys(named).length ? JSON.stringify(named) : ''
 }
 
-function lineOf(products: ReadonlyMap<number, ProductSeed>, goods: ReadonlyMap<number, GoodsSeed>, line: OrderLineInput, id: number): OrderItemSeed {
+function lineOf(products: ReadonlyMap<number, ProductSeed>, goods: ReadonlyMap<number, GoodsSeed>, line: OrderLineInput, id: number, shipped: boolean): OrderItemSeed {
   const p = products.get(line.product_id)
   const g = p ? goods.get(p.goods_id) : undefined
   if (!p || !g) throw new Error(`no product ${line.product_id}`)
@@ -72,6 +76,7 @@ function lineOf(products: ReadonlyMap<number, ProductSeed>, goods: ReadonlyMap<n
     price: yuan(toFen(line.price ?? p.price)),
     nums: line.nums,
     promotion_list: linePromotions(g),
+    ...(line.sent !== undefined ? { sendnums: shipped ? line.sent : 0 } : {}),
   }
 }
 
@@ -85,7 +90,7 @@ export function buildOrder(
   input: OrderInput,
   nextItemId: () => number,
 ): OrderSeed {
-  const items = input.lines.map((l) => lineOf(catalogue.products, catalogue.goods, l, nextItemId()))
+  const items = input.lines.map((l) => lineOf(catalogue.products, catalogue.goods, l, nextItemId(), input.ship_status === 3))
   const goodsFen = items.reduce((sum, i) => sum + toFen(i.price) * i.nums, 0)
   const fen = (v: Money | undefined) => Math.max(0, toFen(v ?? 0))
   const freight = fen(input.cost_freight)
@@ -130,6 +135,7 @@ export function buildOrder(
     logistics_id: input.logistics?.no ?? '',
     team_id: input.team_id ?? 0,
     step: input.step ?? null,
+    ...(input.aftersale_fee !== undefined ? { aftersale_fee: yuan(fen(input.aftersale_fee)) } : {}),
   }
 }
 

@@ -249,6 +249,10 @@ export class DemoState {
     this.nextIds = { user: 100, cart: 1, address: 100, order: 1, orderItem: 1, payment: 1 }
     this.orders = orders.map((o) => this.buildOrder(o))
     this.afterSales = structuredClone(afterSales)
+    for (const b of this.afterSales) {
+      const o = this.orders.find((x) => x.order_id === b.order_id)
+      if (o && b.items.length === 0) b.items = o.items.map((i) => ({ id: i.id, nums: i.nums }))
+    }
     this.ladings = structuredClone(ladings)
     this.coupons = makeCoupons(t)
     this.teams = teams.map(({ closes_in, ...team }) => ({ ...structuredClone(team), close_time: t + closes_in }))
@@ -374,6 +378,13 @@ export class DemoState {
   }
 
   /** A pick-up code nobody holds: ten digits. */
+  newAfterSaleId(): string {
+    for (;;) {
+      const id = String(1600000000000 + Math.floor(Math.random() * 1e9))
+      if (!this.afterSales.some((a) => a.aftersales_id === id)) return id
+    }
+  }
+
   newLadingId(): string {
     for (;;) {
       const id = String(1_000_000_000 + (randomBytes(4).readUInt32BE(0) % 9_000_000_000))

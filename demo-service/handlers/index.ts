@@ -1,5 +1,6 @@
 import { Registry } from '../dispatch.ts'
 import { advertOperations } from './advert.ts'
+import { afterSaleOperations } from './afterSales.ts'
 import { articleOperations } from './articles.ts'
 import { cartOperations } from './cart.ts'
 import { categoryOperations } from './categories.ts'
@@ -11,6 +12,7 @@ import { paymentOperations } from './payments.ts'
 import { pickupOperations } from './pickup.ts'
 import { pintuanOperations } from './pintuan.ts'
 import { appRoutes } from './plugins/app.ts'
+import { ladingOperations } from './lading.ts'
 import { integralRoutes } from './plugins/integral.ts'
 import { recordOperations } from './record.ts'
 import { storeOperations } from './store.ts'
@@ -24,7 +26,7 @@ import { userTables } from './user/index.ts'
 export function methodRegistry(): Registry {
   return new Registry([...userTables, goodsOperations, categoryOperations, cartOperations, storeOperations, advertOperations, articleOperations, orderOperations,
     checkoutOperations, pickupOperations, userCouponOperations, paymentOperations, pintuanOperations,
-    goodsNavOperations, recordOperations])
+    goodsNavOperations, recordOperations, afterSaleOperations, ladingOperations])
 }
 
 /** Plugin routes of plugins/<route>.html. */

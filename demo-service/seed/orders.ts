@@ -61,11 +61,11 @@ export const orders: OrderInput[] = [
     promotion_list: [memberDay], payment_code: 'wechatpay', payment_time: 1746858660, logistics: { code: 'SF', no: 'SF1402258837611' },
   },
   { order_id: '202505161105152', user_id: 1, ctime: at('2025-05-16 11:05:15'), ...shipped, lines: [{ product_id: 201, nums: 1 }], ship: home, payment_code: 'balancepay', payment_time: at('2025-05-16 11:05:40'), logistics: { code: 'ZTO', no: '75130046253318' } },
-  { order_id: '202505170812167', user_id: 1, ctime: at('2025-05-17 08:12:16'), ...shipped, lines: [{ product_id: 2101, nums: 3 }, { product_id: 2201, nums: 2 }], ship: home, payment_code: 'wechatpay', payment_time: at('2025-05-17 08:12:59'), logistics: { code: 'YTO', no: 'YT7512004813377' } },
+  { order_id: '202505170812167', user_id: 1, ctime: at('2025-05-17 08:12:16'), ...shipped, lines: [{ product_id: 2101, nums: 3 }, { product_id: 2201, nums: 2, sent: 0 }], ship: home, payment_code: 'wechatpay', payment_time: at('2025-05-17 08:12:59'), logistics: { code: 'YTO', no: 'YT7512004813377' } },
   { order_id: '202505171930173', user_id: 1, ctime: at('2025-05-17 19:30:17'), ...shipped, lines: [{ product_id: 2801, nums: 1 }], ship: mum, tax: { type: 2, title: '林小鹿', code: '' }, payment_code: 'alipay', payment_time: at('2025-05-17 19:31:05'), logistics: { code: 'SF', no: 'SF1402260193408' } },
   { order_id: '202505180905181', user_id: 1, ctime: at('2025-05-18 09:05:18'), ...shipped, lines: [{ product_id: 2501, nums: 2 }], ship: home, payment_code: 'balancepay', payment_time: at('2025-05-18 09:05:33'), logistics: { code: 'ZTO', no: '75130046290127' } },
   { order_id: '202505181510199', user_id: 1, ctime: at('2025-05-18 15:10:19'), ...shipped, lines: [{ product_id: 701, nums: 1 }], ship: home, payment_code: 'wechatpay', payment_time: at('2025-05-18 15:10:48'), logistics: { code: 'YTO', no: 'YT7512004990215' } },
-  { order_id: '202505191125204', user_id: 1, ctime: at('2025-05-19 11:25:20'), ...shipped, lines: [{ product_id: 3001, nums: 1 }], ship: home, cost_freight: '6.00', payment_code: 'alipay', payment_time: at('2025-05-19 11:25:51'), logistics: { code: 'SF', no: 'SF1402261170552' } },
+  { order_id: '202505191125204', user_id: 1, ctime: at('2025-05-19 11:25:20'), ...shipped, lines: [{ product_id: 3001, nums: 1 }], ship: home, cost_freight: '6.00', aftersale_fee: '6.00', payment_code: 'alipay', payment_time: at('2025-05-19 11:25:51'), logistics: { code: 'SF', no: 'SF1402261170552' } },
   // 待评价
   {
     order_id: '202505021200051', user_id: 1, ctime: 1746158400, ...received, lines: [{ product_id: 3402, nums: 2 }], ship: home,
@@ -87,16 +87,72 @@ export const orders: OrderInput[] = [
     order_id: '202505220810241', user_id: 1, ctime: at('2025-05-22 08:10:24'), ...paid, order_type: 2, step: 8, lines: [{ product_id: 1702, nums: 1, price: '39.90' }], ship: home,
     team_id: 731, payment_code: 'wechatpay', payment_time: at('2025-05-22 08:10:50'),
   },
+  // orders of the after-sale bills below
+  ...afterSaleOrders(),
+  // pick-up orders of the VIP customer: two to collect and one collected at the first store, one at the second
+  { order_id: '202505200800311', user_id: 2, ctime: at('2025-05-20 08:00:31'), ...paid, lines: [{ product_id: 101, nums: 1 }], ship: { ...jie, area_id: 0, address: '' }, store_id: 1, payment_code: 'balancepay', payment_time: at('2025-05-20 08:01:02') },
+  { order_id: '202505200805322', user_id: 2, ctime: at('2025-05-20 08:05:32'), ...paid, lines: [{ product_id: 1301, nums: 2 }, { product_id: 2401, nums: 1 }], ship: { ...jie, area_id: 0, address: '' }, store_id: 1, payment_code: 'balancepay', payment_time: at('2025-05-20 08:06:10') },
+  { order_id: '202505010900333', user_id: 2, ctime: at('2025-05-01 09:00:33'), ...evaluated, status: 2, lines: [{ product_id: 1001, nums: 1 }], ship: { ...jie, area_id: 0, address: '' }, store_id: 1, payment_code: 'balancepay', payment_time: at('2025-05-01 09:01:00') },
+  { order_id: '202505200810344', user_id: 2, ctime: at('2025-05-20 08:10:34'), ...paid, lines: [{ product_id: 3201, nums: 1 }], ship: { ...jie, area_id: 0, address: '' }, store_id: 2, payment_code: 'wechatpay', payment_time: at('2025-05-20 08:11:00') },
   // another customer's order, never shown to the demo customer
   { order_id: '202505120815089', user_id: 2, ctime: 1747008900, ...shipped, lines: [{ product_id: 1901, nums: 3 }], ship: jie, payment_code: 'balancepay', payment_time: 1747008960, logistics: { code: 'SF', no: 'SF1402255530019' } },
 ]
 
-export const afterSales: AfterSaleSeed[] = [{ aftersales_id: '1505201130001', order_id: '202505021200051', user_id: 1, status: 1 }]
+/** One order for each after-sale bill but the first: evaluated, or completed where the bill says. */
+function afterSaleOrders(): OrderInput[] {
+  const rows: [string, number, number, Partial<OrderInput>][] = [
+    ['202504150910401', 501, 1, {}],
+    ['202504151020402', 601, 2, {}],
+    ['202504160930403', 101, 1, { lines: [{ product_id: 101, nums: 1, price: '0.30' }] }],
+    ['202504161400404', 1101, 1, {}],
+    ['202504171000405', 1201, 1, {}],
+    ['202504171130406', 2701, 1, {}],
+    ['202504181000407', 3301, 1, {}],
+    ['202504181600408', 801, 2, {}],
+    ['202504191000409', 2601, 1, { status: 2, is_comment: 2 }],
+    ['202504191500410', 301, 1, {}],
+  ]
+  return rows.map(([order_id, product_id, nums, over]) => ({
+    order_id, user_id: 1, ctime: at(`2025-04-${order_id.slice(6, 8)} 10:00:00`), ...evaluated, lines: [{ product_id, nums }], ship: home,
+    payment_code: 'wechatpay', payment_time: at(`2025-04-${order_id.slice(6, 8)} 10:00:30`), ...over,
+  }))
+}
+
+const bill = (aftersales_id: string, order_id: string, status: number, type: 1 | 2, refund: string, more: Partial<AfterSaleSeed> = {}): AfterSaleSeed => ({
+  aftersales_id, order_id, user_id: 1, status, type, refund, reason: '', images: [], items: [], ctime: at(`2025-05-${aftersales_id.slice(2, 4)} 11:30:00`), ...more,
+})
+
+/**
+ * Twelve bills of the demo customer, newest first once listed: every state of
+ * review, refund and return, one the shop gave a state of its own, and one
+ * whose order is gone. A bill's items are filled from its order at start.
+ */
+export const afterSales: AfterSaleSeed[] = [
+  bill('1505201130001', '202505021200051', 1, 1, '20.00', { reason: '收到的坚果有两包漏气', images: ['/static/demo/comment/1.svg', '/static/demo/comment/2.svg'] }),
+  bill('1504201130002', '202504150910401', 2, 1, '12.00'),
+  bill('1504211130003', '202504151020402', 2, 1, '18.00', { bill_refund: { status: 1 } }),
+  bill('1504221130004', '202504160930403', 2, 1, '0.10', { bill_refund: { status: 2 }, reason: '少发一件' }),
+  bill('1504231130005', '202504161400404', 2, 2, '25.00', { bill_reship: { reship_id: 'R1504230005', status: 1, logi_no: '', logi_code: '' }, reason: '尺码不合适' }),
+  bill('1504241130006', '202504171000405', 2, 2, '99.00', { bill_reship: { reship_id: 'R1504240006', status: 2, logi_no: 'SF1402270001234', logi_code: '顺丰速运' } }),
+  bill('1504251130007', '202504171130406', 2, 2, '45.00', { bill_reship: { reship_id: 'R1504250007', status: 3, logi_no: '75130047000111', logi_code: '中通快递' }, bill_refund: { status: 1 } }),
+  bill('1504261130008', '202504181000407', 2, 2, '30.00', { bill_reship: { reship_id: 'R1504260008', status: 1, logi_no: '', logi_code: '' }, bill_refund: { status: 2 } }),
+  bill('1504271130009', '202504181600408', 3, 1, '16.00', { reason: '不想要了' }),
+  bill('1504281130010', '202504191000409', 3, 2, '28.00'),
+  bill('1504291130011', '202504191500410', 9, 1, '8.00'),
+  bill('1504301130012', '202504201100499', 1, 1, '5.00'),
+]
+
+/** The shop's address for returned parcels. */
+export const reshipAddress = { reship_name: '周店长', reship_mobile: '0571-88886666', reship_area: '浙江省 杭州市 西湖区 ', reship_address: '文三路 259 号 Corvanta 售后部' }
 
 /** Pick-up bills of the two orders collected at a store; a bill's id is its pick-up code. */
 export const ladings: LadingSeed[] = [
   { id: '6102350417', order_id: '202505191640118', store_id: 1, user_id: 1, name: '林小鹿', mobile: '13800000000', status: 1, ctime: at('2025-05-19 16:40:11') },
   { id: '6102357730', order_id: '202505230930107', store_id: 1, user_id: 1, name: '林小鹿', mobile: '13800000000', status: 1, ctime: at('2025-05-23 09:30:10') },
+  { id: '6102360311', order_id: '202505200800311', store_id: 1, user_id: 2, name: '陈杰', mobile: '13800000001', status: 1, ctime: at('2025-05-20 08:00:31') },
+  { id: '6102360322', order_id: '202505200805322', store_id: 1, user_id: 2, name: '陈杰', mobile: '13800000001', status: 1, ctime: at('2025-05-20 08:05:32') },
+  { id: '6102350333', order_id: '202505010900333', store_id: 1, user_id: 2, name: '陈杰', mobile: '13800000001', status: 2, ctime: at('2025-05-01 09:00:33') },
+  { id: '6202360344', order_id: '202505200810344', store_id: 2, user_id: 2, name: '陈杰', mobile: '13800000001', status: 1, ctime: at('2025-05-20 08:10:34') },
 ]
 
 const avatar = (n: number) => `/static/demo/avatar/${n}.svg`

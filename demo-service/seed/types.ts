@@ -184,6 +184,8 @@ export interface OrderItemSeed {
   addon: string | null
   /** JSON text of the names of the promotions that applied to the line */
   promotion_list: string
+  /** shipped in part: how many of the line went out (else all of it once the order has shipped) */
+  sendnums?: number
 }
 
 /**
@@ -241,6 +243,8 @@ export interface OrderSeed {
   team_id: number
   /** a step set by the shop by hand (8 待分享); null: the step follows the status fields */
   step: number | null
+  /** the delivery fee the customer bears when the order is refunded, yuan text; none when absent */
+  aftersale_fee?: string
 }
 
 /** The pick-up bill of an order collected at a store; its id is the pick-up code. */
@@ -312,6 +316,20 @@ export interface AfterSaleSeed {
   aftersales_id: string
   order_id: string
   user_id: number
-  /** 1 waiting for review, 2 approved, 3 refused, 4 done */
-  status: 1 | 2 | 3 | 4
+  /** 1 waiting for review, 2 approved, 3 refused; the shop may set others */
+  status: number
+  /** 1 refund only, 2 return and refund */
+  type: 1 | 2
+  /** amount to refund, yuan text */
+  refund: string
+  reason: string
+  /** proof photos, paths on this service */
+  images: string[]
+  /** the order items the bill carries, with the quantity */
+  items: { id: number; nums: number }[]
+  /** the refund bill once the shop has started it: 1 running, 2 done */
+  bill_refund?: { status: number }
+  /** the return bill of an approved return: 1 waiting for the parcel, 2 parcel sent, 3 goods received */
+  bill_reship?: { reship_id: string; status: number; logi_no: string; logi_code: string }
+  ctime: number
 }

@@ -42,7 +42,7 @@ describe('member centre and content', () => {
 
   it('counts the orders in each state and the open after-sale bills', async () => {
     const r = await svc.api('order.getorderstatusnum', { token: await svc.tokenOf(CUSTOMER), ids: '1,2,3,4', isAfterSale: true })
-    expect(r.data).toEqual({ '1': 3, '2': 6, '3': 7, '4': 3, isAfterSale: 1 })
+    expect(r.data).toEqual({ '1': 3, '2': 6, '3': 7, '4': 3, isAfterSale: 9 })
     const vip = await svc.api('order.getorderstatusnum', { token: await svc.tokenOf(VIP), ids: '1,2,3,4' })
     expect(vip.data).toEqual({ '1': 0, '2': 0, '3': 1, '4': 0 })
   })
