@@ -245,12 +245,23 @@ writeFileSync(new URL('download-bj.png', img), pngLayers(375, 200, [
   [disc(0.94, 0.67, 0.025), sky],
 ]))
 const bag = any(outline(0.2, 0.34, 0.8, 0.88, 0.06, 0.07), (x, y) => y < 0.4 && ring(0.5, 0.36, 0.16, 0.035)(x, y))
-const crown = polygon([[0.16, 0.74], [0.16, 0.3], [0.34, 0.5], [0.5, 0.22], [0.66, 0.5], [0.84, 0.3], [0.84, 0.74]])
+const vipCrown = polygon([[0.16, 0.74], [0.16, 0.3], [0.34, 0.5], [0.5, 0.22], [0.66, 0.5], [0.84, 0.3], [0.84, 0.74]])
 const truck = any(roundRect(0.08, 0.3, 0.6, 0.7, 0.03), polygon([[0.6, 0.42], [0.78, 0.42], [0.92, 0.56], [0.92, 0.7], [0.6, 0.7]]), disc(0.28, 0.74, 0.09), disc(0.74, 0.74, 0.09))
 writeFileSync(new URL('download-one.png', img), png(64, bag, accent))
-writeFileSync(new URL('download-two.png', img), png(64, crown, [232, 182, 76]))
+writeFileSync(new URL('download-two.png', img), png(64, vipCrown, [232, 182, 76]))
 writeFileSync(new URL('download-three.png', img), png(64, truck, blue))
 const droid = any((x, y) => y < 0.46 && disc(0.5, 0.46, 0.3)(x, y) && !disc(0.38, 0.34, 0.035)(x, y) && !disc(0.62, 0.34, 0.035)(x, y), roundRect(0.2, 0.5, 0.8, 0.86, 0.06), seg(0.34, 0.2, 0.28, 0.1, 0.04), seg(0.66, 0.2, 0.72, 0.1, 0.04))
 const apple = any(not(any(disc(0.38, 0.58, 0.24), disc(0.62, 0.58, 0.24)), disc(0.86, 0.5, 0.14)), (x, y) => ((x - 0.56) / 0.07) ** 2 + ((y - 0.18) / 0.12) ** 2 < 1)
 writeFileSync(new URL('download-android.png', img), png(48, droid, white))
 writeFileSync(new URL('download-ios.png', img), png(48, apple, white))
+// Pick-up verification: the banner and the search field's magnifier.
+const demoImg = new URL('../src/static/demo-img/', import.meta.url)
+mkdirSync(demoImg, { recursive: true })
+const parcel = any(not(roundRect(1.45, 0.3, 1.95, 0.8, 0.03), roundRect(1.49, 0.34, 1.91, 0.76, 0.02)), rect(1.45, 0.46, 1.95, 0.5), rect(1.68, 0.3, 1.72, 0.8))
+writeFileSync(new URL('banner.png', demoImg), pngLayers(375, 120, [
+  [rect(0, 0, 3.2, 1), [255, 133, 102]],
+  [disc(2.9, 0.1, 0.5), [255, 160, 130]],
+  [disc(0.3, 1.0, 0.4), [255, 160, 130]],
+  [parcel, white],
+]))
+writeFileSync(new URL('search.png', out), png(40, any(ring(0.42, 0.42, 0.26, 0.06), seg(0.6, 0.6, 0.86, 0.86, 0.12)), [153, 153, 153]))

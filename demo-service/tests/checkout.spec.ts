@@ -98,7 +98,7 @@ describe('pick-up stores', () => {
     const token = await svc.tokenOf(CUSTOMER)
     // the seed's latest pick-up order was collected at store 1
     expect((await svc.api('store.getdefaultstore', { token })).data).toMatchObject({ id: 1 })
-    expect(await svc.api('store.getdefaultstore', { token: await svc.tokenOf(VIP) })).toMatchObject({ status: false })
+    expect(await svc.api('store.getdefaultstore', { token: await svc.tokenOf(CLERK) })).toMatchObject({ status: false })
     const ids = await lines(token, [2701, 1])
     await svc.api('order.create', { token, cart_ids: ids, receipt_type: 2, store_id: 4, lading_name: '林小鹿', lading_mobile: '13800000000' })
     expect((await svc.api('store.getdefaultstore', { token })).data).toEqual({ id: 4, store_name: 'Corvanta 社区自提点（五常）', store_mobile: '', all_address: '浙江省杭州市余杭区五常大道 181 号' })

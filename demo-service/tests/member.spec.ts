@@ -44,7 +44,8 @@ describe('member centre and content', () => {
     const r = await svc.api('order.getorderstatusnum', { token: await svc.tokenOf(CUSTOMER), ids: '1,2,3,4', isAfterSale: true })
     expect(r.data).toEqual({ '1': 3, '2': 6, '3': 7, '4': 3, isAfterSale: 9 })
     const vip = await svc.api('order.getorderstatusnum', { token: await svc.tokenOf(VIP), ids: '1,2,3,4' })
-    expect(vip.data).toEqual({ '1': 0, '2': 0, '3': 1, '4': 0 })
+    // the VIP customer's two pick-up orders at the first store and one at the second wait to be collected
+    expect(vip.data).toEqual({ '1': 0, '2': 3, '3': 1, '4': 0 })
   })
 
   it('tells a VIP from an ordinary customer', async () => {

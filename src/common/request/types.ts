@@ -192,6 +192,65 @@ export interface GoodsRow {
 
 export type GoodsRowsReply = ApiReply<{ list?: GoodsRow[]; count?: number | string }>
 
+/** An order item as the after-sale pages read it. */
+export interface AfterSaleItem {
+  id: Id
+  name: string
+  image_url: string
+  price?: Amount
+  addon?: string | null
+  nums: number
+  sendnums?: number
+  reship_nums?: number
+}
+
+/** The after-sale bill of "order.aftersalesinfo". */
+export interface AfterSaleInfo {
+  type?: number | string
+  refund?: Amount
+  images?: { url: string }[]
+  reason?: string
+  order_id?: string
+  order_status?: number | string
+  status?: number | string
+  bill_refund?: { status?: number | string } | null
+  bill_reship?: { reship_id?: Id; status?: number | string; logi_no?: string; logi_code?: string } | null
+}
+
+/** A row of the after-sale list; drawn only with its order's goods. */
+export interface AfterSaleRow {
+  aftersales_id: string
+  status?: number | string
+  order?: { items?: AfterSaleItem[] } | null
+}
+
+/** The shop's address for returned parcels. */
+export interface ReshipAddress {
+  reship_name?: string
+  reship_mobile?: string
+  reship_area?: string
+  reship_address?: string
+}
+
+/** A pick-up bill found by a clerk's search. */
+export interface LadingBill {
+  id: string
+  order_id: string
+  status_name?: string
+  disabled?: boolean
+  checked?: boolean
+  goods?: { image_url: string; name: string; addon?: string; nums: number; sn?: string; bn?: string }[]
+}
+
+/** A pick-up bill of the clerk's store list. */
+export interface StoreLading {
+  id: string
+  status?: number | string
+  status_name?: string
+  order_id: string
+  order_items?: AfterSaleItem[]
+}
+
 export interface UploadedImage {
   url: string
   image_id: Id
@@ -341,6 +400,11 @@ export interface OperationParams {
 
 /** The whole reply, for the members whose replies the pages read. */
 export interface OperationReplies {
+  afterSalesStatus: ApiReply<{ text_status?: number | string; ship_status?: number | string; payed?: Amount; refunded?: Amount; order_amount_sxf?: Amount; items?: AfterSaleItem[] }>
+  afterSalesList: ApiReply<{ list?: AfterSaleRow[]; page?: number | string; total_page?: number | string }>
+  afterSalesInfo: ApiReply<{ info?: AfterSaleInfo; reship?: ReshipAddress }>
+  ladingInfo: ApiReply<LadingBill[]>
+  storeLadingList: ApiReply<StoreLading[]>
   shopConfig: ApiReply<Record<string, unknown>>
   login: ApiReply<string | number | null>
   appTrustLogin: ApiReply<{ token?: string; user_wx_id?: Id } | null>
