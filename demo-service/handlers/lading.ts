@@ -29,7 +29,7 @@ function storeBills(ctx: SignedCtx): { l: LadingSeed; o: OrderSeed }[] {
 function goodsOf(ctx: SignedCtx, o: OrderSeed) {
   return o.items.map((i) => {
     const p = ctx.state.products.get(i.product_id)
-    return { image_url: ctx.abs(i.image), name: i.name, price: i.price, addon: i.addon ?? '', nums: i.nums, sn: p?.sn ?? '', bn: `BN${String(i.goods_id).padStart(6, '0')}` }
+    return { id: i.id, image_url: ctx.abs(i.image), name: i.name, price: i.price, addon: i.addon ?? '', nums: i.nums, sn: p?.sn ?? '', bn: `BN${String(i.goods_id).padStart(6, '0')}` }
   })
 }
 
