@@ -41,6 +41,14 @@ export function settle(state: DemoState, payment: PaymentRecord): string | null 
   if (!user) return '用户不存在'
   if (payment.payment_type === 2) {
     user.balance = yuan(toFen(user.balance) + toFen(payment.money))
+  } else if (payment.form_id !== undefined) {
+    const submission = state.formSubmissions.find((f) => f.id === payment.form_id && f.user_id === user.id)
+    if (!submission) return '表单订单不存在'
+    if (submission.pay_status === 2) return '订单已支付'
+    if (!takeFromBalance(user, payment)) return '余额不足'
+    submission.pay_status = 2
+    submission.payment_code = payment.payment_code
+    submission.paid_at = state.seconds()
   } else {
     const orders = payment.order_ids.map((id) => state.orders.find((o) => o.order_id === id && o.user_id === user.id))
     for (const o of orders) {
@@ -48,16 +56,21 @@ export function settle(state: DemoState, payment: PaymentRecord): string | null 
       const why = unpayable(o)
       if (why) return why
     }
-    if (payment.payment_code === 'balancepay') {
-      const left = toFen(user.balance) - toFen(payment.money)
-      if (left < 0) return '余额不足'
-      user.balance = yuan(left)
-    }
+    if (!takeFromBalance(user, payment)) return '余额不足'
     for (const o of orders) if (o) markPaid(state, o, payment.payment_code)
   }
   payment.status = 2
   payment.paid_at = state.seconds()
   return null
+}
+
+/** A balance payment takes its money from the payer's balance; false when it does not cover it. Other methods take nothing here. */
+function takeFromBalance(user: User, payment: PaymentRecord): boolean {
+  if (payment.payment_code !== 'balancepay') return true
+  const left = toFen(user.balance) - toFen(payment.money)
+  if (left < 0) return false
+  user.balance = yuan(left)
+  return true
 }
 
 /** The payment record of "payments.getinfo". */
@@ -69,6 +82,7 @@ export function paymentRecord(p: PaymentRecord) {
     status: p.status,
     money: p.money,
     order_id: p.order_ids[0] ?? '',
+    ...(p.form_id === undefined ? {} : { form_id: p.form_id }),
     ctime: p.ctime,
     payed_time: p.paid_at,
   }

@@ -1,4 +1,5 @@
-import { advertPicture, articlePicture, avatarPicture, categoryPicture, commentPicture, defaultAvatarPicture, goodsPicture, introPicture, logoPicture, paymentPicture, productPicture, promoPicture, sharePicture, shopPicture } from './lib/art.ts'
+import { advertPicture, articlePicture, avatarPicture, categoryPicture, commentPicture, defaultAvatarPicture, formPicture, goodsPicture, introPicture, logoPicture, paymentPicture, productPicture, promoPicture, sharePicture, shopPicture } from './lib/art.ts'
+import { formPictures } from './seed/forms.ts'
 import type { DemoState } from './state.ts'
 
 // The pictures under /static/demo/, drawn from the seed on request. Paths are
@@ -40,6 +41,10 @@ const routes: [RegExp, Draw][] = [
   [/^logo\.svg$/, () => logoPicture()],
   [/^payment\/([a-z]{1,20})\.svg$/, (m) => paymentPicture(m[1] ?? '')],
   [/^share\.svg$/, () => sharePicture()],
+  [/^form\/(\d-\d)\.svg$/, (m) => {
+    const head = formPictures[m[1] ?? '']
+    return head ? formPicture(head) : null
+  }],
 ]
 
 /** The SVG text for a path below /static/demo/, or null. */

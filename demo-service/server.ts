@@ -13,6 +13,7 @@ import { isFile, resolveInside, sendChangedFile, sendFile } from './lib/files.ts
 import { CLOSE_HEADERS, CORS_HEADERS, cookie, originOf, originSetting, readBody, sendJson, sendPreflight, sendText } from './lib/http.ts'
 import { launchPicture, navPicture } from './lib/launch.ts'
 import { maskSecrets } from './lib/mask.ts'
+import { maskFormPasswords } from './forms.ts'
 import { shipOrder } from './orderBook.ts'
 import { AUTHORIZE_PATH, NOTICE_PATH, officialAuthorize, providerNotice, withSimulatedProvider } from './payProvider.ts'
 import { demoPicture } from './pictures.ts'
@@ -123,7 +124,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
   }
 
   function record(pathname: string, parsed: Parsed): void {
-    let body = maskSecrets(parsed.body, parsed.name)
+    let body = maskFormPasswords(parsed.name, maskSecrets(parsed.body, parsed.name))
     // the log keeps what a test asserts on, not megabytes of padding
     const size = body === undefined ? 0 : JSON.stringify(body).length
     if (size > LOGGED_BODY_LIMIT) body = { truncated: true, size }

@@ -94,6 +94,8 @@ export interface PaymentRecord {
   payment_type: number
   /** the orders it pays (kinds 1 and 3) */
   order_ids: string[]
+  /** the form submission it pays (kinds 5 and 6) */
+  form_id?: number
   money: string
   /** 1 not paid (waiting or given up), 2 paid */
   status: 1 | 2
@@ -102,6 +104,27 @@ export interface PaymentRecord {
   /** what the provider's notice must name and prove */
   prepay_id: string
   pay_sign: string
+}
+
+/** One filled-in universal form: a quick order or a payment code waits for its payment. */
+export interface FormSubmission {
+  /** the id handed to the cashier */
+  id: number
+  /** the form filled in */
+  form: number
+  /** the form's type when sent: 1 goods, 2 payment code */
+  type: number
+  user_id: number
+  /** field id (pictures: id_index) to value */
+  data: Record<string, string | string[]>
+  goods: { item_id: number; goods_id: number; product_id: number; nums: number; price: string }[]
+  /** what the service asks for it, two decimals; "0.00" for forms that take no payment */
+  money: string
+  /** 1 waiting for its payment, 2 paid; forms without payment stay 1 */
+  pay_status: 1 | 2
+  payment_code: string
+  ctime: number
+  paid_at: number | null
 }
 
 export interface Evaluation {
@@ -195,6 +218,7 @@ export class DemoState {
   waybills: WaybillSeed[] = []
   payments: PaymentRecord[] = []
   evaluations: Evaluation[] = []
+  formSubmissions: FormSubmission[] = []
   /** sign-in codes of the messaging app's stand-in, until used or expired (ms) */
   officialCodes = new Map<string, number>()
   /** a test may put other adverts in a position */
@@ -205,7 +229,7 @@ export class DemoState {
   recordCursor = 0
   log: LogEntry[] = []
   fault: Fault = { latencyMs: 0, mode: null, match: null }
-  private nextIds = { user: 100, cart: 1, address: 100, order: 1, orderItem: 1, payment: 1 }
+  private nextIds = { user: 100, cart: 1, address: 100, order: 1, orderItem: 1, payment: 1, form: 1 }
 
   constructor(opts: StateOptions) {
     this.testMode = opts.testMode
@@ -246,7 +270,7 @@ export class DemoState {
     this.outsideAccounts.clear()
     this.pendingBindings.clear()
     this.uploads.clear()
-    this.nextIds = { user: 100, cart: 1, address: 100, order: 1, orderItem: 1, payment: 1 }
+    this.nextIds = { user: 100, cart: 1, address: 100, order: 1, orderItem: 1, payment: 1, form: 1 }
     this.orders = orders.map((o) => this.buildOrder(o))
     this.afterSales = structuredClone(afterSales)
     for (const b of this.afterSales) {
@@ -259,6 +283,7 @@ export class DemoState {
     this.waybills = structuredClone(waybills)
     this.payments = []
     this.evaluations = []
+    this.formSubmissions = []
     this.officialCodes.clear()
     this.adverts = structuredClone(adverts)
     this.recordsLeft = null
@@ -371,6 +396,10 @@ export class DemoState {
 
   newOrderItemId(): number {
     return this.nextIds.orderItem++
+  }
+
+  newFormSubmissionId(): number {
+    return this.nextIds.form++
   }
 
   newPaymentId(): string {

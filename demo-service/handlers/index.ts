@@ -5,6 +5,7 @@ import { articleOperations } from './articles.ts'
 import { cartOperations } from './cart.ts'
 import { categoryOperations } from './categories.ts'
 import { checkoutOperations } from './checkout.ts'
+import { formOperations } from './form.ts'
 import { goodsOperations } from './goods.ts'
 import { goodsNavOperations } from './goodsNav.ts'
 import { orderOperations } from './order.ts'
@@ -26,7 +27,7 @@ import { userTables } from './user/index.ts'
 export function methodRegistry(): Registry {
   return new Registry([...userTables, goodsOperations, categoryOperations, cartOperations, storeOperations, advertOperations, articleOperations, orderOperations,
     checkoutOperations, pickupOperations, userCouponOperations, paymentOperations, pintuanOperations,
-    goodsNavOperations, recordOperations, afterSaleOperations, ladingOperations])
+    goodsNavOperations, recordOperations, afterSaleOperations, ladingOperations, formOperations])
 }
 
 /** Plugin routes of plugins/<route>.html. */

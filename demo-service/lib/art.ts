@@ -184,3 +184,17 @@ export function paymentPicture(code: string): string | null {
   if (!mark) return null
   return svgDoc(80, 80, `<circle cx="40" cy="40" r="40" fill="${mark[0]}"/>` + text(40, 52, 34, '#fff', mark[1], 'middle', 'bold'))
 }
+
+/** The head picture of a universal form: a wide banner with its title and a line under it. */
+export function formPicture(head: { title: string; line: string; hue: number }): string {
+  const [w, h] = [750, 400]
+  const body = [
+    gradient('bg', hsl(head.hue, 78, 64), hsl(head.hue + 30, 72, 46)),
+    `<rect width="${w}" height="${h}" fill="url(#bg)"/>`,
+    `<circle cx="${w - 90}" cy="${h / 2}" r="150" fill="#fff" opacity="0.16"/>`,
+    `<circle cx="${w - 40}" cy="70" r="60" fill="#fff" opacity="0.2"/>`,
+    text(56, 190, 64, '#fff', clip(head.title, 10), 'start', 'bold'),
+    text(56, 260, 30, '#fff', clip(head.line, 20), 'start'),
+  ]
+  return svgDoc(w, h, body.join(''))
+}

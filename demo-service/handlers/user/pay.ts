@@ -3,6 +3,7 @@ import { signed, type DataOf, type OperationTable } from '../../dispatch.ts'
 import { fail, ok } from '../../lib/envelope.ts'
 import { toFen, yuan } from '../../lib/money.ts'
 import { toDecimal, toInt } from '../../lib/params.ts'
+import { payKindOf } from '../../forms.ts'
 import { unpayable } from '../../orderBook.ts'
 import { RECHARGE_MAX_FEN, openidOf, providerTicket, settle } from '../../payments.ts'
 import { paymentMethods } from '../../seed/orders.ts'
@@ -25,6 +26,7 @@ export const payOperations: OperationTable = {
     const params = ctx.p.jsonObject('params')
 
     let orderIds: string[] = []
+    let formId: number | undefined
     let fen: number
     if (kind === 1 || kind === 3) {
       orderIds = [...new Set(ctx.p.reqStr('ids', '请选择要支付的订单', 400).split(',').map((s) => s.trim()).filter(Boolean))]
@@ -43,7 +45,13 @@ export const payOperations: OperationTable = {
       fen = money === undefined ? 0 : toFen(money)
       if (fen <= 0 || fen > RECHARGE_MAX_FEN) return fail('请输入正确的充值金额')
     } else {
-      return fail('表单订单不存在')
+      // the customer's own quick order (5) or payment code (6), priced when it was sent
+      const id = toInt(ctx.body.ids)
+      const submission = ctx.state.formSubmissions.find((f) => f.id === id && f.user_id === ctx.user.id && payKindOf(f.type) === kind)
+      if (!submission) return fail('表单订单不存在')
+      if (submission.pay_status === 2) return fail('订单已支付')
+      formId = submission.id
+      fen = toFen(submission.money)
     }
 
     if (params.trade_type === 'JSAPI_OFFICIAL' && params.openid !== openidOf(ctx.user)) return fail('微信授权已失效，请重新支付')
@@ -54,6 +62,7 @@ export const payOperations: OperationTable = {
       payment_code: code,
       payment_type: kind,
       order_ids: orderIds,
+      ...(formId === undefined ? {} : { form_id: formId }),
       money: yuan(fen),
       status: 1,
       ctime: ctx.state.seconds(),
