@@ -1,3 +1,4 @@
+import type { FormItem, UniversalForm } from '../src/common/request/types.ts'
 import { Refusal } from './lib/envelope.ts'
 import { toFen, yuan } from './lib/money.ts'
 import { toInt, type Body } from './lib/params.ts'
@@ -27,7 +28,7 @@ export function formById(id: number): FormSeed | undefined {
 }
 
 /** The record of "form.getformdetial". */
-export function formRecord(state: DemoState, abs: Abs, form: FormSeed) {
+export function formRecord(state: DemoState, abs: Abs, form: FormSeed): UniversalForm {
   return {
     id: form.id,
     name: form.name,
@@ -42,8 +43,8 @@ export function formRecord(state: DemoState, abs: Abs, form: FormSeed) {
   }
 }
 
-function itemRecord(state: DemoState, abs: Abs, item: FormItemSeed) {
-  const record: Record<string, unknown> = { id: item.id, name: item.name, type: item.type, default_value: item.default_value ?? '' }
+function itemRecord(state: DemoState, abs: Abs, item: FormItemSeed): FormItem {
+  const record: FormItem = { id: item.id, name: item.name, type: item.type, default_value: item.default_value ?? '' }
   if (item.checbox_value) record.checbox_value = structuredClone(item.checbox_value)
   if (item.radio_value) record.radio_value = [...item.radio_value]
   if (item.type === 'image') record.pics = []

@@ -344,6 +344,66 @@ export interface PaymentInfo {
   payment_code?: string
 }
 
+/** An option of a multiple-choice form field. */
+export interface FormCheckOption {
+  value: string
+  checked: boolean
+}
+
+/** A picture of an image form field: the address shown, the service's id sent. */
+export interface FormPicture {
+  src: string
+  image_id: Id
+}
+
+/** The goods a goods form field offers. */
+export interface FormGoods {
+  id: Id
+  name?: string
+  image_url: string
+  buy_count?: number | string
+  price: Amount
+}
+
+/** One field of a universal form; `type` is one of the form's type words, or one the app does not know. */
+export interface FormItem {
+  id: Id
+  name: string
+  type: string
+  default_value?: string
+  checbox_value?: FormCheckOption[]
+  radio_value?: string[]
+  pics?: FormPicture[]
+  goods?: FormGoods | null
+  cart_count?: number
+}
+
+/** A universal form as "form.getformdetial" answers it. */
+export interface UniversalForm {
+  id?: Id
+  name?: string
+  /** 1 orders goods, 2 takes a payment */
+  type: number
+  /** 1 picture, 2 swiper, 3 video */
+  head_type: number
+  head_type_value_url: string[]
+  head_type_video_url: string[]
+  desc: string
+  items: FormItem[]
+  button_name: string
+  button_color: string
+}
+
+/** The goods of one goods field chosen in a form. */
+export interface FormGoodsChoice {
+  item_id: Id
+  product_id: Id
+  nums: number
+}
+
+/** Field name (pictures: id_index) to value: a text, or the checked options. */
+export type FormValues = Record<string, string | string[]>
+
 type Empty = Record<string, never>
 
 /** What the callers send, for the members whose callers fix it. */
@@ -396,6 +456,8 @@ export interface OperationParams {
   pay: PayParams
   paymentInfo: { payment_id: Id } | { order_id: Id }
   getOpenId: { code: string; scope: 2; state: string }
+  getFormDetial: { id: Id }
+  addSubmitForm: { id: Id; data: FormValues; goods: FormGoodsChoice[] }
 }
 
 /** The whole reply, for the members whose replies the pages read. */
@@ -453,6 +515,9 @@ export interface OperationReplies {
   pay: ApiReply<PayReply>
   paymentInfo: ApiReply<PaymentInfo>
   getOpenId: ApiReply<{ openid: string }>
+  getFormDetial: ApiReply<UniversalForm>
+  /** the id the cashier takes, and what the service asks for it */
+  addSubmitForm: ApiReply<{ form_id: Id; money: Amount }>
   goodsNavlist: ApiReply<{ list: GoodsListItem[][] }> & { lasttime?: Omit<Countdown, 'hour'> & { hour: number | false } }
   seckillTab: ApiReply<{ title: string; subtitle: string }[]> & { current?: number }
   getBalanceList: ApiReply<unknown[]> & { total?: number }
