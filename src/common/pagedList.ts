@@ -1,6 +1,6 @@
 import { defineComponent, toRaw } from 'vue'
 import type { LoadStatus } from '@/platform/controls/LoadMore.vue'
-import { bindToPage, stopPullDownRefresh } from '@/platform/navigation/stack'
+import { bindToPage, stopPullDownRefresh } from '@/platform'
 import { common } from './common'
 import { toNumber } from './helpers/money'
 import { isOk } from './helpers/reply'
