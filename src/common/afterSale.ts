@@ -1,4 +1,5 @@
 import { toCents, toNumber } from './helpers/money'
+import { text } from './request/records'
 import type { AfterSaleInfo } from './request/types'
 
 // The after-sale bill: the refund amount a customer may ask, and how one bill
@@ -32,7 +33,6 @@ export interface BillView {
   logi_code: string
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** What the detail page shows of a bill's states. */
 export function billView(info: AfterSaleInfo): BillView {

@@ -1,4 +1,4 @@
-import type { Comment, GoodsInfo, GoodsListItem, GoodsParam, GradePrice, Id, Product, Promotion, SpecOption, SpecOptions, SpecTable } from './types'
+import type { ArticleRow, Comment, GoodsInfo, GoodsListItem, GoodsParam, GradePrice, Id, Product, Promotion, SpecOption, SpecOptions, SpecTable, UserMessage } from './types'
 
 // The records of successful replies, made safe once where they enter: a row
 // that is not a record (null, a text) or lacks what names it is dropped and
@@ -160,6 +160,15 @@ export function goodsListItem(row: Row): GoodsListItem | null {
   return item
 }
 
+export function articleRow(row: Row): ArticleRow | null {
+  if (!isId(row.id)) return null
+  return { ...row, id: row.id, title: text(row.title), ctime: text(row.ctime), cover: text(row.cover) }
+}
+
+export function userMessage(row: Row): UserMessage {
+  return { ...row, content: text(row.content), order_id: text(row.order_id), ctime: text(row.ctime) }
+}
+
 /** A paged answer: its rows made safe, its counts numbers. */
 function page<T, K extends string>(v: unknown, make: (row: Row) => T | null, counts: K[]): { list: T[] } & Record<K, number> {
   const data = isRow(v) ? v : {}
@@ -177,6 +186,8 @@ export const replyRecords = {
   goodsList: (v: unknown) => page(v, goodsListItem, ['total_page']),
   getGoodslist: (v: unknown) => page(v, goodsListItem, []),
   getShopHot: (v: unknown) => page(v, goodsListItem, []),
+  articleList: (v: unknown) => page(v, articleRow, ['count']),
+  getUserMsgList: (v: unknown) => page(v, userMessage, ['count']),
 } satisfies Record<string, (data: unknown) => unknown>
 
 export type RecordedMember = keyof typeof replyRecords

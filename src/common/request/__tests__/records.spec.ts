@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '..'
 import type { ApiReply } from '../../helpers/reply'
-import { comment, goodsInfo, goodsListItem, goodsParam, product, rows, specTable } from '../records'
+import { articleRow, comment, goodsInfo, goodsListItem, goodsParam, product, rows, specTable, userMessage } from '../records'
 import { installFakeFetch, settle } from './fakeFetch'
 
 afterEach(() => vi.unstubAllGlobals())
@@ -14,6 +14,8 @@ describe('reply records', () => {
     ['parameters', goodsParam, { name: '产地', value: '云南' }, [{ value: '无名' }, { name: '' }]],
     ['similar goods', goodsListItem, { id: 15, name: '鲜牛奶' }, [{ name: '无编号' }, { id: '' }, { id: null }]],
     ['comments', comment, { content: '好喝', score: 5 }, []],
+    ['articles', articleRow, { id: 7, title: '如何注册会员' }, [{ title: '无编号' }, { id: '' }]],
+    ['messages', userMessage, { content: '已发货', order_id: '2025' }, []],
   ] as const)('%s: bad rows go, the good rows stay', (_what, make, good, unnamed) => {
     const list = [null, good, ...junk, ...unnamed, { ...good }]
     const kept = rows(list, make as (row: Record<string, unknown>) => unknown)
@@ -71,6 +73,7 @@ describe('the request client', () => {
     ['goodsParams', (cb) => api.goodsParams({ id: 1 }, cb), [null, { name: '产地', value: 1 }], [{ name: '产地', value: '1' }]],
     ['goodsComment', (cb) => api.goodsComment({ page: 1, limit: 5, goods_id: 1 }, cb), { list: [null, { content: 'x' }], count: '2' }, { list: [expect.objectContaining({ content: 'x' })], count: 2 }],
     ['goodsList', (cb) => api.goodsList({ where: '{}' }, cb), { list: null, total_page: '3' }, { list: [], total_page: 3 }],
+    ['articleList', (cb) => api.articleList({ page: 1, limit: 10, type_id: 2 }, cb), { list: [null, { id: 3, title: 7 }], count: '11' }, { list: [{ id: 3, title: '7', ctime: '', cover: '' }], count: 11 }],
     ['getProductInfo', (cb) => api.getProductInfo({ id: 1 }, cb), { id: 1, default_spes_desc: { 色: [null] } }, expect.objectContaining({ id: 1, default_spes_desc: {} })],
   ]
 
