@@ -32,9 +32,11 @@ function count(file, read) {
   }
 }
 const unit = count('test-results/unit.json', (j) => ({ passed: j.numPassedTests ?? 0, failed: j.numFailedTests ?? 0 }))
-const e2e = count('test-results/e2e.json', (j) => ({ passed: j.stats?.expected ?? 0, failed: (j.stats?.unexpected ?? 0) + (j.stats?.flaky ?? 0) }))
+// a test that failed once and passed on its retry is reported apart, not as a failure
+const e2e = count('test-results/e2e.json', (j) => ({ passed: (j.stats?.expected ?? 0) + (j.stats?.flaky ?? 0), failed: j.stats?.unexpected ?? 0, flaky: j.stats?.flaky ?? 0 }))
 const passed = unit.passed + e2e.passed
 const failures = unit.failed + e2e.failed
 console.log(`\nchecks failed: ${failed.length ? failed.join(', ') : 'none'}`)
+if (e2e.flaky) console.log(`browser tests passed only on their retry: ${e2e.flaky}`)
 console.log(`tests: ${passed} passed, ${failures} failed`)
 process.exit(failed.length ? 1 : 0)
