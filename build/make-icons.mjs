@@ -265,3 +265,18 @@ writeFileSync(new URL('banner.png', demoImg), pngLayers(375, 120, [
   [parcel, white],
 ]))
 writeFileSync(new URL('search.png', out), png(40, any(ring(0.42, 0.42, 0.26, 0.06), seg(0.6, 0.6, 0.86, 0.86, 0.12)), [153, 153, 153]))
+// Page-builder widgets: the search bar's message and category icons, the notice mark and the coupon pictures.
+const ticket = (x0, y0, x1, y1) => (x, y) => roundRect(x0, y0, x1, y1, 0.04)(x, y) && !disc(x0, (y0 + y1) / 2, 0.07)(x, y) && !disc(x1, (y0 + y1) / 2, 0.07)(x, y)
+const speaker = any(polygon([[0.12, 0.38], [0.3, 0.38], [0.56, 0.16], [0.56, 0.84], [0.3, 0.62], [0.12, 0.62]]), (x, y) => x > 0.62 && ring(0.5, 0.5, 0.24, 0.04)(x, y), (x, y) => x > 0.66 && ring(0.5, 0.5, 0.38, 0.04)(x, y))
+const grid4 = any(...[[0.14, 0.14], [0.54, 0.14], [0.14, 0.54], [0.54, 0.54]].map(([a, b]) => roundRect(a, b, a + 0.32, b + 0.32, 0.06)))
+const widgetPictures = {
+  'indexImg/xiaoxi.png': [48, 48, [[bubble, dark], [any(disc(0.34, 0.44, 0.05), disc(0.5, 0.44, 0.05), disc(0.66, 0.44, 0.05)), dark]]],
+  'indexImg/fenlei.png': [48, 48, [[grid4, dark]]],
+  'news.png': [40, 40, [[speaker, accent]]],
+  'element-ic.png': [40, 40, [[ticket(0.08, 0.24, 0.92, 0.76), accent], [any(seg(0.38, 0.4, 0.62, 0.4, 0.06), seg(0.38, 0.52, 0.62, 0.52, 0.06), seg(0.5, 0.4, 0.5, 0.66, 0.06)), white]]],
+  'coupon-element.png': [160, 100, [
+    [ticket(0.04, 0.06, 1.56, 0.94), accent],
+    [any(seg(1.08, 0.14, 1.08, 0.86, 0.02)), [255, 190, 176]],
+  ]],
+}
+for (const [name, [w, h, layers]] of Object.entries(widgetPictures)) writeFileSync(new URL(name, out), pngLayers(w, h, layers))

@@ -1,5 +1,6 @@
 import { advertPicture, articlePicture, avatarPicture, categoryPicture, commentPicture, defaultAvatarPicture, formPicture, goodsPicture, introPicture, logoPicture, paymentPicture, productPicture, promoPicture, sharePicture, shopPicture } from './lib/art.ts'
 import { formPictures } from './seed/forms.ts'
+import { pagePictures } from './seed/pages.ts'
 import type { DemoState } from './state.ts'
 
 // The pictures under /static/demo/, drawn from the seed on request. Paths are
@@ -44,6 +45,10 @@ const routes: [RegExp, Draw][] = [
   [/^form\/(\d-\d)\.svg$/, (m) => {
     const head = formPictures[m[1] ?? '']
     return head ? formPicture(head) : null
+  }],
+  [/^page\/([a-z0-9-]{1,24})\.svg$/, (m) => {
+    const p = pagePictures.find((x) => x.key === m[1])
+    return p ? advertPicture({ id: 0, code: '', name: p.title, type: '', val: '', hue: p.hue, art: p.art }) : null
   }],
 ]
 

@@ -6,6 +6,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { call, type Registry } from './dispatch.ts'
 import { methodRegistry, pluginRegistry } from './handlers/index.ts'
+import { CLIP_PATH } from './handlers/pages.ts'
 import { handleUpload } from './handlers/upload.ts'
 import { captchaSvg, newCaptchaCode } from './lib/captcha.ts'
 import { fail, ok, type Reply } from './lib/envelope.ts'
@@ -61,6 +62,7 @@ const UPLOADED = /^\/uploads\/([a-f0-9]{32})\.(png|jpg|gif|webp|svg)$/
 const PICTURE_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src data:" }
 const STATIC_EXT = /\.(js|mjs|css|map|png|jpe?g|gif|webp|svg|ico|woff2?|ttf|json|txt|mp4)$/i
 const repoRoot = fileURLToPath(new URL('..', import.meta.url))
+const CLIP_FILE = fileURLToPath(new URL('./media/clip.webm', import.meta.url))
 
 /** What one request to the service asked for, and the refusal when it is malformed. */
 interface Parsed {
@@ -321,6 +323,14 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
         state.replaceAdverts(code, body.list as unknown[])
         return sendJson(res, 200, { ok: true })
       }
+      case 'POST /__demo/pages': {
+        const body = await readJson()
+        const code = typeof body?.code === 'string' ? body.code : ''
+        const config = body?.config
+        if (code === '' || code.length > 60 || !config || typeof config !== 'object') return sendJson(res, 400, { error: 'body must be {code, config: {name, items}}' })
+        state.pageConfigs.set(code, config)
+        return sendJson(res, 200, { ok: true })
+      }
       case 'POST /__demo/records': {
         const body = await readJson()
         const count = body?.count ?? null
@@ -393,6 +403,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     }
     if (pathname.startsWith('/wap/')) return app(req, res, pathname.slice('/wap/'.length))
     if (pathname.startsWith('/uploads/')) return uploaded(res, pathname)
+    if (pathname === CLIP_PATH) return sendFile(res, CLIP_FILE, 'public, max-age=3600', req.method === 'HEAD')
     if (pathname.startsWith('/static/demo/')) {
       const svg = demoPicture(state, pathname.slice('/static/demo/'.length))
       if (svg) return sendText(res, 200, svg, 'image/svg+xml', { 'Cache-Control': 'public, max-age=3600', ...PICTURE_HEADERS })

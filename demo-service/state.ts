@@ -227,6 +227,10 @@ export class DemoState {
   recordsLeft: number | null = null
   /** the order the next recent-activity record tells of */
   recordCursor = 0
+  /** test mode: page configurations that stand in for the built ones, by page code */
+  pageConfigs = new Map<string, unknown>()
+  /** "user id:coupon kind" of every coupon claimed from a page */
+  couponClaims = new Set<string>()
   log: LogEntry[] = []
   fault: Fault = { latencyMs: 0, mode: null, match: null }
   private nextIds = { user: 100, cart: 1, address: 100, order: 1, orderItem: 1, payment: 1, form: 1 }
@@ -288,6 +292,8 @@ export class DemoState {
     this.adverts = structuredClone(adverts)
     this.recordsLeft = null
     this.recordCursor = 0
+    this.pageConfigs.clear()
+    this.couponClaims.clear()
     this.log = []
     this.fault = { latencyMs: 0, mode: null, match: null }
   }

@@ -9,6 +9,7 @@ import { formOperations } from './form.ts'
 import { goodsOperations } from './goods.ts'
 import { goodsNavOperations } from './goodsNav.ts'
 import { orderOperations } from './order.ts'
+import { pageOperations } from './pages.ts'
 import { paymentOperations } from './payments.ts'
 import { pickupOperations } from './pickup.ts'
 import { pintuanOperations } from './pintuan.ts'
@@ -27,7 +28,7 @@ import { userTables } from './user/index.ts'
 export function methodRegistry(): Registry {
   return new Registry([...userTables, goodsOperations, categoryOperations, cartOperations, storeOperations, advertOperations, articleOperations, orderOperations,
     checkoutOperations, pickupOperations, userCouponOperations, paymentOperations, pintuanOperations,
-    goodsNavOperations, recordOperations, afterSaleOperations, ladingOperations, formOperations])
+    goodsNavOperations, recordOperations, afterSaleOperations, ladingOperations, formOperations, pageOperations])
 }
 
 /** Plugin routes of plugins/<route>.html. */

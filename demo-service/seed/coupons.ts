@@ -9,7 +9,15 @@ export const couponPromotions: CouponPromotionSeed[] = [
   { id: 2, name: '满500减50元券', min_fen: 50000, kind: 'reduce', value: 5000 },
   { id: 3, name: '全场9折券', min_fen: 3000, kind: 'discount', value: 90 },
   { id: 4, name: '新人满20减8元券', min_fen: 2000, kind: 'reduce', value: 800 },
+  { id: 5, name: '满99减15元券', min_fen: 9900, kind: 'reduce', value: 1500 },
+  { id: 6, name: '生鲜满30减3元券', min_fen: 3000, kind: 'reduce', value: 300 },
 ]
+
+/** Kinds a customer may claim, once each (the pages hand them out); the flyer's kind is not among them. */
+export const claimableCoupons = new Set([1, 3, 5, 6])
+
+/** Days a claimed coupon can be spent. */
+export const CLAIMED_COUPON_DAYS = 30
 
 /** The code printed on the demo's flyer: typed at checkout, usable once. */
 export const FLYER_CODE = 'CVNEW2025'

@@ -8,6 +8,7 @@
 export { staticImage } from './assets'
 export { appPageAddress, getSystemInfoSync, isWeiXinBrowser, leaveTo, makePhoneCall, randomHex, setClipboardData, type SystemInfo } from './device'
 export { downloadFile } from './http'
+export { measureWhenLaidOut, type Box } from './layout'
 export { getLoginProviders, type LoginProvider } from './login'
 export { previewImage, saveImageToPhotosAlbum, scanCode, type ScanResult } from './media'
 export { firstBackTap } from './navigation/backTap'
