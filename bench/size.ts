@@ -143,6 +143,15 @@ export async function measureSize(opts: { root: string; build: boolean; timeoutM
     pages.push({ route, files })
     figures.push(...row('size', `page.${route}`, `page ${route}`, sum(files.map(fileSize))))
   }
+  // a component fetched on its own when a page names it (the page builder's widgets)
+  const lazyKeys = Object.keys(manifest)
+    .filter((k) => manifest[k]?.isDynamicEntry && manifest[k]?.src?.startsWith('src/components/'))
+    .sort()
+  for (const key of lazyKeys) {
+    const name = key.replace(/^src\/components\//, '').replace(/\.vue$/, '')
+    const files = [...closure(manifest, key)].filter((f) => !entryFiles.has(f))
+    figures.push(...row('size', `lazy.${name}`, `component ${name}`, sum(files.map(fileSize))))
+  }
   for (const [route, label] of [
     ['pages/index/startup', 'first draw: entry + launch guide'],
     ['pages/index/index', 'first draw: entry + home'],
