@@ -48,6 +48,12 @@ export class DemoService {
     expect(r.ok()).toBe(true)
   }
 
+  /** A page configuration that stands in for the built one of that code, until reset. */
+  async pageConfig(code: string, config: { name: string; items: unknown[] }): Promise<void> {
+    const r = await this.http.post(serviceUrl + '/__demo/pages', { data: { code, config } })
+    expect(r.ok()).toBe(true)
+  }
+
   async token(mobile = '13800000000'): Promise<string> {
     const r = await this.http.post(serviceUrl + '/__demo/token', { data: { mobile } })
     return ((await r.json()) as { token: string }).token
@@ -79,6 +85,19 @@ export async function readStorage(page: Page, key: string): Promise<unknown> {
 export async function topRoute(page: Page): Promise<string> {
   const hash = await page.evaluate(() => location.hash)
   return hash.replace(/^#\//, '').split('?')[0] ?? ''
+}
+
+/** Drags the page down from its top with a finger and lets go: the pull-down refresh. */
+export async function pullDown(page: Page) {
+  const scroller = topFrame(page).locator('.page-scroll')
+  await scroller.evaluate((el) => el.scrollTo(0, 0))
+  const box = (await scroller.boundingBox())!
+  const x = box.x + box.width / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 300 }] })
+  for (let dy = 20; dy <= 260; dy += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 300 + dy }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }
 
 /** The visible page frame. */

@@ -1,4 +1,4 @@
-import { test, expect, seedStorage, topRoute, topFrame, type DemoService, type LoggedRequest } from './fixtures'
+import { test, expect, pullDown, seedStorage, topRoute, topFrame, type DemoService, type LoggedRequest } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 // The home tab: filled from the demo service, every tap leading to its page,
@@ -27,19 +27,6 @@ async function reachBottom(page: Page) {
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))
   await page.waitForTimeout(100)
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
-
-/** Drags the page down from its top with a finger and lets go: the pull-down refresh. */
-async function pullDown(page: Page) {
-  const scroller = frame(page).locator('.page-scroll')
-  await scroller.evaluate((el) => el.scrollTo(0, 0))
-  const box = (await scroller.boundingBox())!
-  const x = box.x + box.width / 2
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 300 }] })
-  for (let dy = 20; dy <= 260; dy += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 300 + dy }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 /** A finger drawn sideways across the element by a share of its width (less than 0: to the left). */
