@@ -1,4 +1,4 @@
-import type { ArticleRow, Comment, GoodsInfo, GoodsListItem, GoodsParam, GradePrice, Id, Product, Promotion, SpecOption, SpecOptions, SpecTable, UserMessage } from './types'
+import type { ArticleRow, Comment, FormItem, GoodsInfo, GoodsListItem, GoodsParam, GradePrice, Id, Product, Promotion, SpecOption, SpecOptions, SpecTable, UniversalForm, UserMessage } from './types'
 
 // The records of successful replies, made safe once where they enter: a row
 // that is not a record (null, a text) or lacks what names it is dropped and
@@ -177,6 +177,37 @@ function page<T, K extends string>(v: unknown, make: (row: Row) => T | null, cou
   return out
 }
 
+/** A field of a universal form; one without an id cannot be sent and is dropped. */
+export function formItem(row: Row): FormItem | null {
+  if (!isId(row.id)) return null
+  const item: FormItem = { ...row, id: row.id, name: text(row.name), type: text(row.type), default_value: text(row.default_value) }
+  if (row.checbox_value !== undefined) item.checbox_value = rows(row.checbox_value, (o) => ({ value: text(o.value), checked: o.checked === true }))
+  if (row.radio_value !== undefined) item.radio_value = Array.isArray(row.radio_value) ? row.radio_value.filter((o) => typeof o === 'string' || typeof o === 'number').map(text) : []
+  if (row.pics !== undefined) item.pics = rows(row.pics, (p) => (isId(p.image_id) ? { src: text(p.src), image_id: p.image_id } : null))
+  if (row.goods !== undefined) {
+    const g = row.goods
+    item.goods = isRow(g) && isId(g.id) ? { ...g, id: g.id, name: text(g.name), image_url: text(g.image_url), buy_count: count(g.buy_count), price: amount(g.price) } : null
+  }
+  if (row.cart_count !== undefined) item.cart_count = count(row.cart_count)
+  return item
+}
+
+/** A universal form; null when the reply holds none. */
+export function universalForm(v: unknown): UniversalForm | null {
+  if (!isRow(v)) return null
+  return {
+    ...v,
+    type: count(v.type),
+    head_type: count(v.head_type),
+    head_type_value_url: texts(v.head_type_value_url),
+    head_type_video_url: texts(v.head_type_video_url),
+    desc: text(v.desc),
+    items: rows(v.items, formItem),
+    button_name: text(v.button_name),
+    button_color: text(v.button_color),
+  }
+}
+
 /** The records made safe per member, applied to successful replies as they arrive. */
 export const replyRecords = {
   goodsDetail: goodsInfo,
@@ -188,6 +219,7 @@ export const replyRecords = {
   getShopHot: (v: unknown) => page(v, goodsListItem, []),
   articleList: (v: unknown) => page(v, articleRow, ['count']),
   getUserMsgList: (v: unknown) => page(v, userMessage, ['count']),
+  getFormDetial: universalForm,
 } satisfies Record<string, (data: unknown) => unknown>
 
 export type RecordedMember = keyof typeof replyRecords

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '..'
 import type { ApiReply } from '../../helpers/reply'
-import { articleRow, comment, goodsInfo, goodsListItem, goodsParam, product, rows, specTable, userMessage } from '../records'
+import { articleRow, comment, formItem, goodsInfo, goodsListItem, goodsParam, product, rows, specTable, universalForm, userMessage } from '../records'
 import { installFakeFetch, settle } from './fakeFetch'
 
 afterEach(() => vi.unstubAllGlobals())
@@ -57,6 +57,16 @@ describe('reply records', () => {
     ['not a record', [1, 2]],
   ])('a goods detail with %s cannot be shown', (_what, data) => {
     expect(goodsInfo(data)).toBeNull()
+  })
+
+  it('gives a universal form its fields safe, dropping those without an id', () => {
+    const form = universalForm({ type: '1', head_type_value_url: [null, 'h.svg'], items: [...junk, { name: '无编号' }, { id: 5, type: 'text', default_value: 12 }] })
+    expect(form).toMatchObject({ type: 1, head_type: 0, head_type_value_url: ['h.svg'], head_type_video_url: [], desc: '', button_color: '' })
+    expect(form?.items).toEqual([{ id: 5, name: '', type: 'text', default_value: '12' }])
+    expect(universalForm(null)).toBeNull()
+    expect(formItem({ id: 1, type: 'checbox', checbox_value: [{ value: 'A', checked: 'yes' }, null, 'B'] })?.checbox_value).toEqual([{ value: 'A', checked: false }])
+    expect(formItem({ id: 2, type: 'image', pics: [{ src: 'a', image_id: 'ia' }, { src: 'b' }] })?.pics).toEqual([{ src: 'a', image_id: 'ia' }])
+    expect(formItem({ id: 3, type: 'goods', goods: { name: 'x' }, cart_count: '2' })).toMatchObject({ goods: null, cart_count: 2 })
   })
 
   it('gives a goods detail its lists safe', () => {
