@@ -38,3 +38,9 @@ export function pxLength(value: unknown): string | undefined {
   const n = size(value)
   return n === undefined ? undefined : `${n}px`
 }
+
+/** A share in percent ("30%"); none for anything that is not a number of 0 or more. */
+export function percentLength(value: unknown): string | undefined {
+  const n = size(value)
+  return n === undefined ? undefined : `${n}%`
+}

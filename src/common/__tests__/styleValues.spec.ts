@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { cssColor, layoutLength, pxLength } from '../styleValues'
+import { cssColor, layoutLength, percentLength, pxLength } from '../styleValues'
 
 describe('colours from the service', () => {
   it.each([
@@ -48,10 +48,16 @@ describe('sizes from the service', () => {
   it.each([[undefined], [''], ['20px'], [-5], ['1e400'], [{}]])('%s is no size', (value) => {
     expect(layoutLength(value)).toBeUndefined()
     expect(pxLength(value)).toBeUndefined()
+    expect(percentLength(value)).toBeUndefined()
   })
 
   it('px lengths', () => {
     expect(pxLength('4')).toBe('4px')
+  })
+
+  it('percent lengths', () => {
+    expect(percentLength(30)).toBe('30%')
+    expect(percentLength('12.5')).toBe('12.5%')
   })
 
   it('a rejected value leaves its property unset and the others bound', () => {

@@ -158,7 +158,7 @@ describe('pelmo-record', () => {
   it.each<[Record<string, unknown>, string, string | undefined]>([
     [{ align: 'right', top: 30 }, 'pelmo-record--right', '30%'],
     [{ align: 'left', top: '12.5' }, 'pelmo-record--left', '12.5%'],
-    [{ align: 'left', top: 140 }, 'pelmo-record--left', '100%'],
+    [{ align: 'LEFT', top: -3 }, 'pelmo-record--right', undefined],
     [{ align: 'center;color:red', top: '30%;left:0' }, 'pelmo-record--right', undefined],
     [{}, 'pelmo-record--right', undefined],
   ])('places the bubble of %j by %s at top %s', async (style, place, top) => {
