@@ -15,6 +15,7 @@ import goBack from '../goBack'
 import goods from '../goods'
 import goodsPages from '../goodsPages'
 import orders from '../orders'
+import { recordCycle, type RecordLog } from '../record'
 import smsCode from '../smsCode'
 import tools from '../tools'
 
@@ -131,6 +132,19 @@ defineComponent({
       expectTypeOf(this.list).toEqualTypeOf<GoodsRow[]>()
       expectTypeOf(this.busyGoods).toEqualTypeOf<string[]>()
       expectTypeOf(this.goodsDetail).toEqualTypeOf<Opener>()
+    },
+  },
+})
+
+defineComponent({
+  mixins: [recordCycle(true)],
+  methods: {
+    probe() {
+      expectTypeOf(this.adbshow).toEqualTypeOf<boolean>()
+      expectTypeOf(this.log).toEqualTypeOf<RecordLog>()
+      expectTypeOf(this.times).toEqualTypeOf<ReturnType<typeof setTimeout> | null>()
+      expectTypeOf(this.getRecod).toEqualTypeOf<() => void>()
+      expectTypeOf(this.hideLog).toEqualTypeOf<() => void>()
     },
   },
 })
