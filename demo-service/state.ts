@@ -4,6 +4,7 @@ import { timeText } from './lib/time.ts'
 import { brands, categories, goods as goodsSeed, labels } from './seed/catalogue.ts'
 import { makeComments, type CommentSeed } from './seed/comments.ts'
 import { articles, adverts } from './seed/content.ts'
+import { cartLines } from './seed/carts.ts'
 import { helpArticles, notices, userMessages, wxMessages } from './seed/bulletins.ts'
 import { couponPromotions, makeCoupons } from './seed/coupons.ts'
 import { buildOrder, type OrderInput } from './orderBook.ts'
@@ -259,7 +260,10 @@ export class DemoState {
     for (const g of this.goods.values()) for (const p of g.products) this.products.set(p.id, p)
     this.users = new Map(users.map((u) => [u.id, { ...u, password_hash: u.has_password ? hash : null }]))
     this.tokens.clear()
+    // counters first: the seeded cart lines and orders take their ids from them
+    this.nextIds = { user: 100, cart: 1, address: 100, order: 1, orderItem: 1, payment: 1, form: 1 }
     this.carts = []
+    for (const l of cartLines) this.newCartLine(l.user_id, l.product_id, l.nums, false)
     this.addresses = new Map(addresses.map((a) => [a.id, { ...a }]))
     const t = this.seconds()
     this.favourites = new Map()
@@ -274,7 +278,6 @@ export class DemoState {
     this.outsideAccounts.clear()
     this.pendingBindings.clear()
     this.uploads.clear()
-    this.nextIds = { user: 100, cart: 1, address: 100, order: 1, orderItem: 1, payment: 1, form: 1 }
     this.orders = orders.map((o) => this.buildOrder(o))
     this.afterSales = structuredClone(afterSales)
     for (const b of this.afterSales) {

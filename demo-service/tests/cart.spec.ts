@@ -63,10 +63,19 @@ describe('the cart', () => {
 
   it('charges a VIP the VIP price', async () => {
     const token = await svc.tokenOf(VIP)
-    await svc.api('cart.add', { token, product_id: 101, nums: 2 })
-    const cart = await svc.api('cart.getlist', { token, ids: '1', display: 'all' })
-    expect(cart.data.list[0].products.price).toBe('55.90')
+    const id = (await svc.api('cart.add', { token, product_id: 101, nums: 2 })).data
+    const cart = await svc.api('cart.getlist', { token, ids: String(id), display: 'all' })
+    expect(cart.data.list.find((l: { id: number }) => l.id === id).products.price).toBe('55.90')
     expect(cart.data.amount).toBe('101.80')
+  })
+
+  it('keeps the lines a customer had, marking the sold-out and the low ones', async () => {
+    const cart = await svc.api('cart.getlist', { token: await svc.tokenOf(VIP), ids: '', display: 'all' })
+    expect(cart.data.list.map((l: { product_id: number; stockNo: boolean; stockTension: boolean }) => [l.product_id, l.stockNo, l.stockTension])).toEqual([
+      [1301, false, false],
+      [501, false, true],
+      [303, true, false],
+    ])
   })
 
   it('selects exactly the lines sent as ids and totals only those', async () => {
