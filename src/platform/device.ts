@@ -79,3 +79,66 @@ export function leaveTo(url: string): boolean {
   location.href = parsed.href
   return true
 }
+
+export interface Position {
+  longitude: number
+  latitude: number
+}
+
+export interface LocationOptions {
+  /** "gcj02": the offset coordinates maps in China use; "wgs84": as the device gives them */
+  type?: 'wgs84' | 'gcj02'
+  success?: (position: Position) => void
+  fail?: (reason: string) => void
+  /** after success or failure, once */
+  complete?: () => void
+}
+
+const LOCATION_TIMEOUT_MS = 8000
+
+// WGS-84 to GCJ-02, the published conversion (Krasovsky ellipsoid); outside China the two agree.
+function toGcj02({ longitude: lng, latitude: lat }: Position): Position {
+  if (lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271) return { longitude: lng, latitude: lat }
+  const a = 6378245.0
+  const ee = 0.00669342162296594323
+  const x = lng - 105.0
+  const y = lat - 35.0
+  let dLat = -100.0 + 2.0 * x + 3.0 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x))
+  dLat += ((20.0 * Math.sin(6.0 * x * Math.PI) + 20.0 * Math.sin(2.0 * x * Math.PI)) * 2.0) / 3.0
+  dLat += ((20.0 * Math.sin(y * Math.PI) + 40.0 * Math.sin((y / 3.0) * Math.PI)) * 2.0) / 3.0
+  dLat += ((160.0 * Math.sin((y / 12.0) * Math.PI) + 320 * Math.sin((y * Math.PI) / 30.0)) * 2.0) / 3.0
+  let dLng = 300.0 + x + 2.0 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x))
+  dLng += ((20.0 * Math.sin(6.0 * x * Math.PI) + 20.0 * Math.sin(2.0 * x * Math.PI)) * 2.0) / 3.0
+  dLng += ((20.0 * Math.sin(x * Math.PI) + 40.0 * Math.sin((x / 3.0) * Math.PI)) * 2.0) / 3.0
+  dLng += ((150.0 * Math.sin((x / 12.0) * Math.PI) + 300.0 * Math.sin((x / 30.0) * Math.PI)) * 2.0) / 3.0
+  const radLat = (lat / 180.0) * Math.PI
+  const magic = 1 - ee * Math.sin(radLat) ** 2
+  const sqrtMagic = Math.sqrt(magic)
+  dLat = (dLat * 180.0) / (((a * (1 - ee)) / (magic * sqrtMagic)) * Math.PI)
+  dLng = (dLng * 180.0) / ((a / sqrtMagic) * Math.cos(radLat) * Math.PI)
+  return { longitude: lng + dLng, latitude: lat + dLat }
+}
+
+/** The device position; refused, switched off or too slow is a failure. Always ends with `complete`. */
+export function getLocation(options: LocationOptions): void {
+  let settled = false
+  const finish = (position: Position | null, reason = '') => {
+    if (settled) return
+    settled = true
+    if (position) options.success?.(options.type === 'gcj02' ? toGcj02(position) : position)
+    else options.fail?.(reason)
+    options.complete?.()
+  }
+  const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
+  if (!geo) {
+    finish(null, 'unsupported')
+    return
+  }
+  // some browsers never answer when the customer ignores the prompt
+  setTimeout(() => finish(null, 'timeout'), LOCATION_TIMEOUT_MS)
+  geo.getCurrentPosition(
+    (p) => finish({ longitude: p.coords.longitude, latitude: p.coords.latitude }),
+    (e) => finish(null, e.message || 'denied'),
+    { timeout: LOCATION_TIMEOUT_MS, maximumAge: 60_000 },
+  )
+}

@@ -6,7 +6,7 @@
 // lands only in the chunks of the pages that use it.
 
 export { staticImage } from './assets'
-export { appPageAddress, getSystemInfoSync, isWeiXinBrowser, leaveTo, makePhoneCall, randomHex, setClipboardData, type SystemInfo } from './device'
+export { appPageAddress, getLocation, getSystemInfoSync, isWeiXinBrowser, leaveTo, makePhoneCall, randomHex, setClipboardData, type LocationOptions, type Position, type SystemInfo } from './device'
 export { downloadFile } from './http'
 export { measureWhenLaidOut, type Box } from './layout'
 export { getLoginProviders, type LoginProvider } from './login'

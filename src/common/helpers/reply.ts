@@ -17,3 +17,8 @@ export function failureCode(reply: { status?: unknown; data?: unknown } | null |
   if (!reply || isOk(reply)) return null
   return typeof reply.data === 'number' ? reply.data : null
 }
+
+/** A reply field shown as text: a number as its digits, anything else but text as "". */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}

@@ -175,6 +175,7 @@ export interface Address {
   is_def: number | string
 }
 
+/** A region of the area tree; `value` is its id (the `area_id` of an address). */
 export interface AreaNode {
   value: Id
   label: string
@@ -249,6 +250,73 @@ export interface StoreLading {
   status_name?: string
   order_id: string
   order_items?: AfterSaleItem[]
+}
+
+/** The order totals the service works out for a checkout; shown as they come. */
+export interface CheckoutTotals {
+  goods_amount: Amount
+  goods_pmt: Amount
+  goods_pmt_old: Amount
+  order_pmt: Amount
+  order_pmt_old: Amount
+  coupon_pmt: Amount
+  point: number | string
+  point_money: Amount
+  cost_freight: Amount
+  amount: Amount
+  /** 0 for an ordinary purchase */
+  group_id: Id
+  /** the coupon codes the service took */
+  coupon?: string[]
+}
+
+/** A coupon of the customer's as "coupon.usercoupon" and "coupon.getcouponkey" answer it. */
+export interface UserCoupon {
+  coupon_code: string
+  name: string
+  expression1: string
+  expression2: string
+  stime: string
+  etime: string
+}
+
+/** A store row of "store.getstorelist". */
+export interface StoreRow {
+  id: Id
+  store_name: string
+  mobile: string
+  all_address: string
+  distance: string
+}
+
+/** The default pick-up store of "store.getdefaultstore". */
+export interface DefaultStore {
+  id: Id
+  store_name: string
+  store_mobile: string
+  all_address: string
+}
+
+/** The invoice of an order as the invoice page hands it back: type "1" none, "2" person or institution, "3" company. */
+export interface Invoice {
+  type: string
+  name: string
+  code: string
+}
+
+/** A collection store as the store list hands it back; id 0 is none. */
+export interface PickStore {
+  id: Id
+  name: string
+  mobile: string
+  address: string
+}
+
+/** Whether and how many points may pay part of an order ("user.getuserpoint"). */
+export interface UsablePoints {
+  point: number | string
+  available_point: number | string
+  point_rmb: Amount
 }
 
 export interface UploadedImage {
@@ -441,7 +509,21 @@ export interface OperationParams {
   shareCode: Empty
   getchildcat: { parent_id: Id }
   getGoodslist: { cat_id: Id }
-  cartList: { ids: string; display: string }
+  cartList: { ids: string; display?: 'all'; area_id?: Id; coupon_code?: string; point?: number; order_type?: number }
+  setCartNum: { id: Id; nums: number }
+  removeCart: { ids: string }
+  userDefaultShip: Empty
+  defaultStore: Empty
+  storeList: { key: string; longitude: string; latitude: string }
+  userCoupon: { display: 'no_used' | 'yes_used' | 'invalid' | 'all'; page?: number; limit?: number }
+  couponKey: { key: string }
+  isPoint: Empty
+  usablePoint: { ids: string; coupon_code: string }
+  getAreaList: Empty
+  userShip: Empty
+  shipDetail: { id: Id }
+  saveUserShip: { id?: Id; name: string; mobile: string; area_id: Id; address: string; is_def: 1 | 2 }
+  removeShip: { id: Id }
   getShopList: Empty
   getShopDec: { id: Id }
   getShopHot: { id: Id; page: number; limit: number }
@@ -502,7 +584,14 @@ export interface OperationReplies {
   categories: ApiReply<Category[]>
   getchildcat: ApiReply<Category[]>
   getGoodslist: ApiReply<{ list: GoodsListItem[] }>
-  cartList: ApiReply<{ list: CartLine[] }>
+  cartList: ApiReply<{ list: CartLine[]; amount?: Amount } & Partial<CheckoutTotals>>
+  createOrder: ApiReply<{ order_id?: Id } | null>
+  defaultStore: ApiReply<DefaultStore | null>
+  storeList: ApiReply<StoreRow[] | null>
+  userCoupon: ApiReply<{ list: UserCoupon[]; count: number } | null>
+  couponKey: ApiReply<UserCoupon | null>
+  isPoint: ApiReply<number | string | null>
+  usablePoint: ApiReply<UsablePoints | null>
   getRecommendKeys: ApiReply<string[]>
   getShopList: ApiReply<Shop[]>
   getShopDec: ApiReply<Shop>

@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { callHook, topPage } from '@/platform/navigation/stack'
+import { setStorageSync } from '@/platform/storage'
+import { fakeApi, type Answers } from '@/__tests__/fakeApi'
+import { $, $$, openPage, tap, text, toast } from '@/__tests__/pageKit'
+import CartPage from '../index/index.vue'
+
+const line = (id: number, stock: number, over: Record<string, unknown> = {}) => ({
+  id, nums: 1, is_select: false,
+  products: { goods_id: id * 10, name: '商品' + id, image_path: 'p.png', price: '10.00', spes_desc: '', stock, promotion_list: [{ name: '满99减10', type: 2 }, { name: '会员日', type: 1 }] },
+  ...over,
+})
+
+/** The cart as the service answers it for the ticked ids. */
+function cart(lines: ReturnType<typeof line>[]): Answers['cartList'] {
+  return (p) => {
+    const ids = String(p.ids).split(',')
+    const list = lines.map((l) => ({ ...l, is_select: ids.includes(String(l.id)) }))
+    return { data: { list, amount: (list.filter((l) => l.is_select).length * 10).toFixed(2) } }
+  }
+}
+
+function open(answers: Answers) {
+  const fake = fakeApi(answers)
+  const { wrapper, entry } = openPage(CartPage, '/pages/cart/index/index', { api: fake.api, first: true })
+  return { fake, wrapper, entry }
+}
+
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('cart tab', () => {
+  it('shows a signed-out visitor the empty cart and asks nothing', async () => {
+    const { fake } = open({})
+    await flushPromises()
+    expect(fake.calls).toEqual([])
+    expect(text('.cart-none__t')).toBe('购物车快饿瘪了 T.T')
+    await tap($('.cart-none__go'))
+    expect(topPage()?.route).toBe('pages/index/index')
+  })
+
+  it('asks again on every show, with the lines ticked so far', async () => {
+    setStorageSync('userToken', 'T0KEN')
+    const { fake, entry } = open({ cartList: cart([line(1, 50), line(2, 50)]) })
+    await flushPromises()
+    await tap($$('.cart-line input[type=checkbox]')[1])
+    callHook(entry, 'onShow')
+    await flushPromises()
+    expect(fake.calls.filter((c) => c.name === 'cartList').map((c) => c.params)).toEqual([
+      { ids: '', display: 'all' },
+      { ids: '2', display: 'all' },
+      { ids: '2', display: 'all' },
+    ])
+    expect(text('.cart__total')).toBe('合计：￥10.00')
+  })
+
+  it.each([
+    [0, '库存不足', true],
+    [5, '库存紧张', false],
+    [10, '库存紧张', false],
+    [11, null, false],
+  ])('marks a line with stock %i as %s', async (stock, badge, disabled) => {
+    setStorageSync('userToken', 'T0KEN')
+    open({ cartList: cart([line(1, stock)]) })
+    await flushPromises()
+    expect(text('.cart-line__badge')).toBe(badge)
+    expect(($('.cart-line input[type=checkbox]') as HTMLInputElement).disabled).toBe(disabled)
+    expect($('.number-box__plus')?.hasAttribute('disabled')).toBe(stock <= 1)
+  })
+
+  it('ticks every line in stock with 全选, and none when all are ticked', async () => {
+    setStorageSync('userToken', 'T0KEN')
+    const { fake } = open({ cartList: cart([line(1, 50), line(2, 0), line(3, 50)]) })
+    await flushPromises()
+    await tap($('.cart__all input'))
+    expect(fake.last('cartList')!.params.ids).toBe('1,3')
+    expect(($('.cart__all input') as HTMLInputElement).checked).toBe(true)
+    await tap($('.cart__all input'))
+    expect(fake.last('cartList')!.params.ids).toBe('')
+  })
+
+  it('settles the ticked lines as buy-now writes them, and nothing without one', async () => {
+    setStorageSync('userToken', 'T0KEN')
+    open({ cartList: cart([line(1, 50), line(2, 50), line(3, 50)]) })
+    await flushPromises()
+    await tap($('.cart__settle'))
+    expect(toast()).toBe('请选择要结算的商品')
+    await tap($$('.cart-line input[type=checkbox]')[0])
+    await tap($$('.cart-line input[type=checkbox]')[2])
+    await tap($('.cart__settle'))
+    expect(topPage()?.route).toBe('pages/goods/place-order/index')
+    expect(topPage()?.query.cart_ids).toBe('[1,3]')
+  })
+
+  it('shows only the cart asked last when quantity replies come back out of order', async () => {
+    setStorageSync('userToken', 'T0KEN')
+    let asked = 0
+    const first = cart([line(1, 50)]) as (p: Record<string, unknown>) => object
+    const { fake, wrapper } = open({ cartList: (p) => (asked++ === 0 ? first(p) : 'hold'), setCartNum: 'hold' })
+    await flushPromises()
+    const vm = wrapper.vm as InstanceType<typeof CartPage>
+    vm.bindChange(2, vm.cartData.list[0]!)
+    vm.bindChange(3, vm.cartData.list[0]!)
+    expect(fake.calls.filter((c) => c.name === 'setCartNum').map((c) => c.params)).toEqual([{ id: 1, nums: 2 }, { id: 1, nums: 3 }])
+    fake.answer('setCartNum', {}, 1)
+    fake.answer('setCartNum', {}, 0)
+    // the latest reload answers first; the older one, arriving after it, is dropped
+    fake.answer('cartList', { data: { list: [line(1, 50, { nums: 3 })], amount: '30.00' } }, 2)
+    fake.answer('cartList', { data: { list: [line(1, 50, { nums: 2 })], amount: '20.00' } }, 1)
+    await flushPromises()
+    expect(vm.cartData.list[0]!.nums).toBe(3)
+    expect(text('.cart__total')).toBe('合计：￥30.00')
+  })
+
+  it('edit mode shows delete icons and only 删除, which asks first', async () => {
+    setStorageSync('userToken', 'T0KEN')
+    const { fake } = open({ cartList: cart([line(1, 50), line(2, 50)]), removeCart: { msg: '删除成功' } })
+    await flushPromises()
+    await tap($('.cart__edit'))
+    expect($$('.cart-line__del')).toHaveLength(2)
+    expect($('.number-box')).toBeNull()
+    expect($('.cart__total')).toBeNull()
+    expect($('.cart__settle')).toBeNull()
+    await tap($('.cart__delete'))
+    expect(toast()).toBe('请选择要删除的商品')
+    await tap($$('.cart-line__del')[1])
+    expect(fake.last('removeCart')!.params).toEqual({ ids: '2' })
+  })
+})
