@@ -1,3 +1,4 @@
+import { textOf } from '../helpers/reply'
 import type { ArticleRow, Comment, FormItem, GoodsInfo, GoodsListItem, GoodsParam, GradePrice, Id, Product, Promotion, SpecOption, SpecOptions, SpecTable, UniversalForm, UserMessage } from './types'
 
 // The records of successful replies, made safe once where they enter: a row
@@ -11,10 +12,7 @@ type Row = Record<string, unknown>
 export const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** A text field: numbers become their text, anything else "". */
-export function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
+export const text = textOf
 
 /** A count: a number, or a decimal text read as one; anything else 0. */
 export function count(v: unknown): number {

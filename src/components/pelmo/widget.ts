@@ -1,4 +1,5 @@
 import type { PropType } from 'vue'
+import { textOf } from '@/common/helpers/reply'
 
 // What every page-builder widget takes: the whole widget item of the page
 // configuration, whose `params` hold its settings. Settings come from the
@@ -32,9 +33,7 @@ export function listOf<T extends object = Settings>(settings: Settings, key = 'l
 }
 
 /** A setting shown as text: texts and numbers as they are, anything else as nothing. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
+export { textOf }
 
 /**
  * A choice as the shop's editor writes it: the text "2" and the number 2 are
