@@ -3,7 +3,7 @@ import { Refusal, fail, ok } from '../lib/envelope.ts'
 import { toFen } from '../lib/money.ts'
 import { page } from '../lib/paging.ts'
 import { toDecimal, toInt, type Body } from '../lib/params.ts'
-import { commentCount, defaultProduct, goodsDetail, goodsListItem, productRecord } from '../records.ts'
+import { defaultProduct, goodsDetail, goodsListItem, productRecord } from '../records.ts'
 import { recommendedGoods } from '../seed/home.ts'
 import type { GoodsSeed } from '../seed/types.ts'
 import type { DemoState } from '../state.ts'
@@ -54,8 +54,8 @@ interface Filter {
 function readFilter(state: DemoState, where: Body): Filter {
   const catId = where.cat_id === undefined || where.cat_id === '' ? undefined : toInt(where.cat_id)
   if (where.cat_id !== undefined && where.cat_id !== '' && catId === undefined) throw new Refusal('筛选条件 cat_id 格式不正确')
-  const search = where.search_name ?? where.keyword
-  if (search !== undefined && typeof search !== 'string') throw new Refusal('筛选条件 search_name 格式不正确')
+  const search = where.keyword
+  if (search !== undefined && typeof search !== 'string') throw new Refusal('筛选条件 keyword 格式不正确')
   const price = (name: string): number | null => {
     const v = where[name]
     if (v === undefined || v === null || v === '') return null
@@ -65,8 +65,8 @@ function readFilter(state: DemoState, where: Body): Filter {
   }
   const recommend = where.recommend
   if (recommend !== undefined && ![0, 1, '0', '1', true, false, ''].includes(recommend as never)) throw new Refusal('筛选条件 recommend 格式不正确')
-  let priceFrom = price('price_f')
-  let priceTo = price('price_t')
+  let priceFrom = price('price_start')
+  let priceTo = price('price_end')
   if (priceFrom !== null && priceTo !== null && priceFrom > priceTo) [priceFrom, priceTo] = [priceTo, priceFrom]
   return {
     cat: catId === undefined ? null : categoryScope(state, catId),
@@ -95,14 +95,14 @@ function matchesRest(g: GoodsSeed, f: Filter): boolean {
   return true
 }
 
-const ORDER = /^(sort|price|buy_count|comments_count|id) (asc|desc)$/
+// The orders the goods lists offer, and no others.
+const ORDER = /^(sort|price|buy_count) (asc|desc)$/
 
-function sorter(state: DemoState, order: string): (a: GoodsSeed, b: GoodsSeed) => number {
-  const m = ORDER.exec(order.trim().toLowerCase())
+function sorter(order: string): (a: GoodsSeed, b: GoodsSeed) => number {
+  const m = ORDER.exec(order)
   if (!m) throw new Refusal('排序方式不正确')
   const [, key, dir] = m
-  const value = (g: GoodsSeed): number =>
-    key === 'price' ? toFen(defaultProduct(g).price) : key === 'buy_count' ? g.buy_count : key === 'comments_count' ? commentCount(state, g.id) : key === 'id' ? g.id : g.sort
+  const value = (g: GoodsSeed): number => (key === 'price' ? toFen(defaultProduct(g).price) : key === 'buy_count' ? g.buy_count : g.sort)
   const sign = dir === 'desc' ? -1 : 1
   return (a, b) => sign * (value(a) - value(b)) || a.id - b.id
 }
@@ -169,13 +169,14 @@ export const goodsOperations: OperationTable = {
 
   'goods.getlist': open((ctx) => {
     const filter = readFilter(ctx.state, ctx.p.jsonObject('where'))
-    const compare = sorter(ctx.state, ctx.p.optStr('order', 40) || 'sort asc')
+    const compare = sorter(ctx.p.optStr('order', 40) || 'sort asc')
     const pageNo = ctx.p.optInt('page', 1, { min: 1 })
     const limit = ctx.p.optInt('limit', 10, { min: 1, max: MAX_LIMIT })
     const base = onSale(ctx.state).filter((g) => matchesBase(g, filter))
     const found = base.filter((g) => matchesRest(g, filter)).sort(compare)
     const paged = page(found, pageNo, limit)
-    return ok({ ...paged, list: paged.list.map((g) => goodsListItem(ctx.state, ctx.abs, g)), ...facets(ctx.state, base) })
+    // the chips of the filter panel: what the category and keyword leave, before brand, label and price
+    return ok({ ...paged, list: paged.list.map((g) => goodsListItem(ctx.state, ctx.abs, g)), filter: facets(ctx.state, base) })
   }),
 
   'goods.getGoodslist': open((ctx) => {

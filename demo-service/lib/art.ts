@@ -81,7 +81,7 @@ export function introPicture(g: GoodsSeed, n: number): string {
   return svgDoc(750, 420, body.join(''))
 }
 
-const advertSizes = { banner: [750, 340], icon: [120, 120], tile: [360, 240] } as const
+const advertSizes = { banner: [750, 340], icon: [120, 120], tile: [360, 240], strip: [750, 150] } as const
 
 export function advertPicture(ad: AdvertSeed): string {
   const [w, h] = advertSizes[ad.art]
@@ -89,12 +89,15 @@ export function advertPicture(ad: AdvertSeed): string {
     return svgDoc(w, h, `<circle cx="60" cy="60" r="56" fill="${hsl(ad.hue, 75, 60)}"/>${text(60, 74, 36, '#fff', Array.from(ad.name)[0] ?? '', 'middle', 'bold')}`)
   }
   const big = ad.art === 'banner'
+  const strip = ad.art === 'strip'
   const body = [
     gradient('bg', hsl(ad.hue, 80, 62), hsl(ad.hue + 35, 75, 48)),
     `<rect width="${w}" height="${h}" fill="url(#bg)"/>`,
     `<circle cx="${w - 70}" cy="${h / 2}" r="${h * 0.42}" fill="#fff" opacity="0.18"/>`,
     `<circle cx="${w - 40}" cy="${h * 0.2}" r="${h * 0.16}" fill="#fff" opacity="0.22"/>`,
-    text(big ? 48 : 24, big ? h / 2 : h / 2 + 8, big ? 52 : 30, '#fff', clip(ad.name, big ? 11 : 8), 'start', 'bold'),
+    strip
+      ? text(40, h / 2 + 18, 54, '#fff', clip(ad.name, 10), 'start', 'bold')
+      : text(big ? 48 : 24, big ? h / 2 : h / 2 + 8, big ? 52 : 30, '#fff', clip(ad.name, big ? 11 : 8), 'start', 'bold'),
     big ? text(48, h / 2 + 62, 28, '#fff', '立即查看 ›', 'start') : '',
   ]
   return svgDoc(w, h, body.join(''))

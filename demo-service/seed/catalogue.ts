@@ -13,6 +13,8 @@ export const categories: CategorySeed[] = [
   { id: 10026, parent_id: 10024, name: '新鲜蔬菜', sort: 2, hue: 110 },
   { id: 10027, parent_id: 10024, name: '肉禽蛋品', sort: 3, hue: 0 },
   { id: 10028, parent_id: 10024, name: '海鲜水产', sort: 4, hue: 200 },
+  // no goods yet: the supermarket shows its empty state
+  { id: 10029, parent_id: 10024, name: '粮油调味', sort: 5, hue: 55 },
   { id: 10030, parent_id: 0, name: '乳品烘焙', sort: 2, hue: 45 },
   { id: 10031, parent_id: 10030, name: '牛奶酸奶', sort: 1, hue: 210 },
   { id: 10032, parent_id: 10030, name: '面包糕点', sort: 2, hue: 35 },
@@ -30,6 +32,8 @@ export const categories: CategorySeed[] = [
   { id: 10063, parent_id: 10060, name: '生活电器', sort: 3, hue: 170 },
   { id: 10070, parent_id: 0, name: '服饰鞋包', sort: 6, hue: 300 },
   { id: 10071, parent_id: 10070, name: 'T恤卫衣', sort: 1, hue: 310 },
+  // a top category without sub-categories (and without goods)
+  { id: 10080, parent_id: 0, name: '礼品卡券', sort: 7, hue: 350 },
 ]
 
 export const brands: BrandSeed[] = [
@@ -145,7 +149,8 @@ function build(input: GoodsInput): GoodsSeed {
     cat_id: input.cat,
     brand_id: input.brand,
     label_ids: input.labels ?? [],
-    shop_id: input.shop ?? (input.id <= 17 ? 1 : input.id <= 28 ? 2 : 3),
+    // shop 1 sells 23 goods (24 less the one off sale): three pages of its recommended goods
+    shop_id: input.shop ?? (input.id <= 24 ? 1 : input.id <= 30 ? 2 : 3),
     unit: input.unit ?? '件',
     buy_count: input.buy,
     sort: input.sort ?? 100,

@@ -97,11 +97,22 @@ export const adverts: AdvertSeed[] = [
   { id: 33, code: 'indexAdHdList', name: '品牌活动', type: 1, val: 'https://corvanta.example/activity', hue: 60, art: 'tile' },
   { id: 41, code: 'tpl1_slider', name: '水果现切 鲜到家', type: 2, val: '1', hue: 10, art: 'banner' },
   { id: 42, code: 'tpl1_slider', name: '土鸡蛋 新鲜直达', type: 2, val: '9', hue: 40, art: 'banner' },
+  // One advert of every link kind, so the supermarket's banner follows each of them.
+  { id: 43, code: 'tpl1_slider', name: '回到首页 发现更多', type: 1, val: '/pages/index/index', hue: 200, art: 'banner' },
+  { id: 44, code: 'tpl1_slider', name: '购物车 一键结算', type: 1, val: '/pages/cart/index/index', hue: 20, art: 'banner' },
+  { id: 45, code: 'tpl1_slider', name: '好店推荐', type: 1, val: '/pages/shop/shopList', hue: 100, art: 'banner' },
+  { id: 46, code: 'tpl1_slider', name: '生鲜配送说明', type: 3, val: '6', hue: 160, art: 'banner' },
+  { id: 47, code: 'tpl1_slider', name: '帮助中心', type: 4, val: '2', hue: 190, art: 'banner' },
+  { id: 48, code: 'tpl1_slider', name: '预约到店自提', type: 5, val: '1', hue: 280, art: 'banner' },
+  { id: 49, code: 'tpl1_slider', name: '合作伙伴活动', type: 1, val: 'https://corvanta.example/fresh', hue: 60, art: 'banner' },
   { id: 51, code: 'userAd', name: '开通 VIP 全场会员价', type: 1, val: '/pages/member/vip/vip', hue: 45, art: 'banner' },
   { id: 61, code: 'miaosha_banner', name: '整点秒杀 低至 5 折', type: 1, val: '/pages/classify/seckill_list', hue: 5, art: 'banner' },
   { id: 71, code: 'tpl1_pintuan_banner1', name: '拼团更优惠', type: 1, val: '/pages/classify/pintuan_list', hue: 320, art: 'banner' },
-  { id: 81, code: 'tpl1_class_banner1', name: '降噪耳机 新品首发', type: 2, val: '31', hue: 260, art: 'banner' },
-  { id: 82, code: 'tpl1_class_banner1', name: '配送与售后', type: 3, val: '6', hue: 190, art: 'banner' },
+  { id: 81, code: 'tpl1_class_banner1', name: '降噪耳机 新品首发', type: 2, val: '31', hue: 260, art: 'strip' },
+  { id: 82, code: 'tpl1_class_banner1', name: '配送与售后', type: 3, val: '6', hue: 190, art: 'strip' },
+  { id: 83, code: 'tpl1_class_banner1', name: '好店推荐', type: 1, val: '/pages/shop/shopList', hue: 100, art: 'strip' },
+  { id: 84, code: 'tpl1_class_banner1', name: '帮助中心', type: 4, val: '2', hue: 210, art: 'strip' },
+  { id: 85, code: 'tpl1_class_banner1', name: '预约到店自提', type: 5, val: '1', hue: 280, art: 'strip' },
 ]
 
 export const ADVERT_CODES = ['m_slider', 'index_nav', 'indexAdList', 'indexAdHdList', 'tpl1_slider', 'userAd', 'miaosha_banner', 'tpl1_pintuan_banner1', 'tpl1_class_banner1'] as const

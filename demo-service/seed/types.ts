@@ -153,8 +153,8 @@ export interface AdvertSeed {
   type: number | string
   val: string | number
   hue: number
-  /** picture size class: wide banner, square icon or tall tile */
-  art: 'banner' | 'icon' | 'tile'
+  /** picture size class: wide banner, square icon, tall tile or a low strip */
+  art: 'banner' | 'icon' | 'tile' | 'strip'
 }
 
 export interface ShopSeed {

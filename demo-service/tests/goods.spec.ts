@@ -106,20 +106,46 @@ describe('goods lists', () => {
     expect(r.data.total_page).toBe(3)
     const prices = r.data.list.map((g: { price: string | number }) => Number(g.price))
     expect(prices).toEqual([...prices].sort((a, b) => b - a))
-    expect(r.data.cat_list.map((c: { goods_cat_id: number }) => c.goods_cat_id)).toEqual([10025, 10026, 10027, 10028])
+    expect(r.data.filter.cat_list.map((c: { goods_cat_id: number }) => c.goods_cat_id)).toEqual([10025, 10026, 10027, 10028])
     expect((await list({ where: JSON.stringify({ cat_id: 10024 }), order: 'price desc', page: 3, limit: 4 })).data.list).toHaveLength(3)
   })
 
   it.each([
-    [{ search_name: '蓝牙' }, [31, 32]],
+    [{ keyword: '蓝牙' }, [31, 32]],
+    [{ keyword: '牛奶' }, [13, 15]],
+    [{ keyword: 'a&b=c%d' }, []],
     [{ brand_id: 12 }, [31, 32]],
-    [{ cat_id: 10041, price_f: '20', price_t: 100 }, [18, 20]],
-    [{ cat_id: 10041, price_f: 100, price_t: 20 }, [18, 20]],
+    [{ cat_id: 10041, price_start: '20', price_end: 100 }, [18, 20]],
+    [{ cat_id: 10041, price_start: 100, price_end: 20 }, [18, 20]],
+    [{ cat_id: '10040', brand_id: '8', label_id: '2' }, [22]],
     [{ label_id: '3', cat_id: '10031' }, [13]],
     [{ cat_id: 10026 }, [6, 7]],
   ])('where %j finds goods %j (off-sale goods never listed)', async (where, ids) => {
     const r = await list({ where: JSON.stringify(where), order: 'sort asc', page: 1, limit: 50 })
     expect(r.data.list.map((g: { id: number }) => g.id)).toEqual(ids)
+  })
+
+  it('offers the chips of what category and keyword leave, whatever brand, label or price narrow', async () => {
+    const r = await list({ where: JSON.stringify({ cat_id: 10040, brand_id: 7, price_end: 1 }), order: 'sort asc', page: 1, limit: 10 })
+    expect(r.data.list).toEqual([])
+    expect(r.data.total_page).toBe(0)
+    expect(r.data.filter.cat_list).toEqual([{ goods_cat_id: 10041, name: '坚果炒货' }, { goods_cat_id: 10042, name: '饼干膨化' }, { goods_cat_id: 10043, name: '糖果巧克力' }])
+    expect(r.data.filter.brand_list).toEqual([{ brand_id: 7, name: '松果小铺' }, { brand_id: 8, name: '味享记' }])
+    expect(r.data.filter.label_list.map((l: { id: number }) => l.id)).toEqual([1, 2, 3])
+  })
+
+  it.each([
+    [{ where: '[1]' }, '参数 where 格式不正确'],
+    [{ where: '"cat_id=1"' }, '参数 where 格式不正确'],
+    [{ where: JSON.stringify({ price_start: '-1' }) }, '价格区间格式不正确'],
+    [{ where: JSON.stringify({ price_end: 'abc' }) }, '价格区间格式不正确'],
+    [{ where: JSON.stringify({ brand_id: 'x' }) }, '筛选条件 brand_id 格式不正确'],
+    [{ where: '{}', order: 'comments_count desc' }, '排序方式不正确'],
+    [{ where: '{}', order: 'price' }, '排序方式不正确'],
+    [{ where: '{}', order: 'PRICE ASC' }, '排序方式不正确'],
+    [{ where: '{}', order: 'price  asc' }, '排序方式不正确'],
+  ])('refuses the list request %j', async (params, msg) => {
+    expect(await list(params)).toMatchObject({ status: false, msg })
   })
 
   it('answers the similar-goods request without a page', async () => {
@@ -130,19 +156,27 @@ describe('goods lists', () => {
 
   it('serves the supermarket: child categories of 10024 and the goods of one', async () => {
     const cats = await svc.api('categories.getchildcat', { parent_id: 10024 })
-    expect(cats.data.map((c: { name: string }) => c.name)).toEqual(['时令水果', '新鲜蔬菜', '肉禽蛋品', '海鲜水产'])
+    expect(cats.data.map((c: { name: string }) => c.name)).toEqual(['时令水果', '新鲜蔬菜', '肉禽蛋品', '海鲜水产', '粮油调味'])
     const goods = await svc.api('goods.getGoodslist', { cat_id: 10025 })
     expect(goods.data.list).toHaveLength(5)
+    expect((await svc.api('goods.getGoodslist', { cat_id: 10029 })).data.list).toEqual([])
     expect((await svc.api('goods.getGoodslist', { cat_id: 0 })).data.list).toEqual([])
   })
 
   it('counts shop goods pages from 0', async () => {
-    const first = await svc.api('goods.getshopgoodslist', { id: 1, page: 0, limit: 10 })
-    const second = await svc.api('goods.getshopgoodslist', { id: 1, page: 1, limit: 10 })
-    expect(first.data.list).toHaveLength(10)
-    expect(second.data.list.length).toBeGreaterThan(0)
-    const ids = [...first.data.list, ...second.data.list].map((g: { id: number }) => g.id)
-    expect(new Set(ids).size).toBe(ids.length)
+    const pages = await Promise.all([0, 1, 2, 3].map((page) => svc.api('goods.getshopgoodslist', { id: 1, page, limit: 10 })))
+    expect(pages.map((p) => p.data.list.length)).toEqual([10, 10, 3, 0])
+    const ids = pages.flatMap((p) => p.data.list.map((g: { id: number }) => g.id))
+    expect(new Set(ids).size).toBe(23)
+    expect(ids).not.toContain(8)
+  })
+
+  it('lists every shop, one of them without goods', async () => {
+    const shops = await svc.api('store.getshoplist')
+    expect(shops.data.map((s: { id: number }) => s.id)).toEqual([1, 2, 3, 4])
+    expect(shops.data[0]).toMatchObject({ store_name: expect.any(String), address: expect.any(String), logo: expect.stringMatching(/^http/) })
+    expect((await svc.api('goods.getshopgoodslist', { id: 4, page: 0, limit: 10 })).data.list).toEqual([])
+    expect(await svc.api('store.getshop', { id: 9 })).toMatchObject({ status: false, msg: '店铺不存在' })
   })
 })
 

@@ -15,6 +15,12 @@ describe('member centre and content', () => {
     }
   })
 
+  it.each(['tpl1_slider', 'tpl1_class_banner1'])('fills %s with a link of every kind', async (code) => {
+    const list: { type: number; val: string }[] = (await svc.api('advert.getcarousellists', { codes: code })).data.list[code]
+    expect(new Set(list.map((a) => a.type))).toEqual(new Set([1, 2, 3, 4, 5]))
+    expect(list.filter((a) => a.type === 1).every((a) => a.val.startsWith('/pages/') || a.val.startsWith('https://'))).toBe(true)
+  })
+
   it('answers several advert codes at once, an unknown one with an empty list', async () => {
     const r = await svc.api('advert.getcarousellists', { codes: 'm_slider,no_such_slot' })
     expect(r.data.list.no_such_slot).toEqual([])
@@ -57,6 +63,8 @@ describe('member centre and content', () => {
     const tree = (await svc.api('categories.getallcat')).data
     expect(tree.length).toBeGreaterThanOrEqual(5)
     expect(tree[0]).toMatchObject({ id: 10024, name: '生鲜超市', child: expect.arrayContaining([expect.objectContaining({ id: 10025, name: '时令水果' })]) })
+    expect(tree.filter((c: { child?: unknown }) => !('child' in c)).map((c: { id: number }) => c.id)).toEqual([10080])
+    expect(tree.flatMap((c: { child?: { child?: unknown }[] }) => c.child ?? []).some((c: { child?: unknown }) => 'child' in c)).toBe(false)
   })
 })
 
