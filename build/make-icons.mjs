@@ -211,6 +211,51 @@ writeFileSync(new URL('chaoshi-go.jpg', out), jpegLayers(144, 56, white, [
   [any(seg(0.95, 0.5, 1.6, 0.5, 0.1), path([[1.42, 0.32], [1.62, 0.5], [1.42, 0.68]], 0.1)), white],
 ]))
 writeFileSync(new URL('user-head.jpg', out), jpegLayers(120, 120, [232, 232, 232], [[head, [189, 189, 189]]]))
+// Catalogue pages: sort arrows, the layout switch, the search glass, the shop pictures.
+const lightGrey = [204, 204, 204], marketGreen = [43, 182, 115]
+const up = polygon([[0.2, 0.68], [0.5, 0.3], [0.8, 0.68]])
+const downTri = polygon([[0.2, 0.32], [0.5, 0.7], [0.8, 0.32]])
+Object.assign(pictures, {
+  'top-black.png': [24, 24, [[up, dark]]],
+  'top-gray.png': [24, 24, [[up, lightGrey]]],
+  'bottom-black.png': [24, 24, [[downTri, dark]]],
+  'bottom-gray.png': [24, 24, [[downTri, lightGrey]]],
+  'top.png': [24, 24, [[path([[0.24, 0.64], [0.5, 0.36], [0.76, 0.64]], 0.1), grey]]],
+  'bottom.png': [24, 24, [[path([[0.24, 0.36], [0.5, 0.64], [0.76, 0.36]], 0.1), grey]]],
+  'switch-ic-side-2.png': [40, 40, [[any(...[[0.14, 0.14], [0.54, 0.14], [0.14, 0.54], [0.54, 0.54]].map(([a, b]) => roundRect(a, b, a + 0.32, b + 0.32, 0.05))), grey]]],
+  'switch-ic-list.png': [40, 40, [[any(...[0.2, 0.5, 0.8].flatMap((y) => [roundRect(0.12, y - 0.09, 0.3, y + 0.09, 0.03), roundRect(0.38, y - 0.06, 0.88, y + 0.06, 0.03)])), grey]]],
+  'dw.png': [32, 32, [[not(any(disc(0.5, 0.4, 0.3), polygon([[0.24, 0.52], [0.5, 0.94], [0.76, 0.52]])), disc(0.5, 0.4, 0.12)), accent]]],
+  'dianhua.png': [40, 40, [[disc(0.5, 0.5, 0.48), marketGreen], [any(path([[0.32, 0.26], [0.3, 0.46], [0.54, 0.7], [0.74, 0.68]], 0.13), disc(0.32, 0.25, 0.08), disc(0.75, 0.68, 0.08)), white]]],
+})
+for (const name of ['top-black.png', 'top-gray.png', 'bottom-black.png', 'bottom-gray.png', 'top.png', 'bottom.png', 'switch-ic-side-2.png', 'switch-ic-list.png', 'dw.png', 'dianhua.png']) {
+  const [w, h, layers] = pictures[name]
+  writeFileSync(new URL(name, out), pngLayers(w, h, layers))
+}
+
+// The shop pages' banner, a photo-like JPEG: a warm gradient with a shop front.
+{
+  const W = 750, H = 300
+  const data = Buffer.alloc(W * H * 4)
+  const awning = (x, y) => y > 0.22 && y < 0.4 && x > 0.62 && x < 0.9
+  const stripe = (x) => Math.floor((x - 0.62) / 0.035) % 2 === 0
+  const front = rect(0.64, 0.4, 0.88, 0.82)
+  const door = rect(0.72, 0.55, 0.8, 0.82)
+  const win = any(rect(0.66, 0.47, 0.7, 0.62), rect(0.82, 0.47, 0.86, 0.62))
+  for (let py = 0; py < H; py++) for (let px = 0; px < W; px++) {
+    const x = px / W, y = py / H
+    const t = (x + y) / 2
+    let c = [Math.round(255 - 30 * t), Math.round(140 + 40 * t), Math.round(90 + 20 * t)]
+    if (disc(0.12, 0.2, 0.22)(x, y) || disc(0.35, 1.05, 0.35)(x, y)) c = c.map((v) => Math.min(255, v + 22))
+    if (front(x, y)) c = [255, 248, 240]
+    if (win(x, y)) c = [140, 200, 230]
+    if (door(x, y)) c = [200, 120, 80]
+    if (awning(x, y)) c = stripe(x) ? [255, 255, 255] : [255, 113, 89]
+    if (y >= 0.82 && y < 0.85 && x > 0.6 && x < 0.92) c = [120, 80, 60]
+    const o = (py * W + px) * 4
+    data[o] = c[0]; data[o + 1] = c[1]; data[o + 2] = c[2]; data[o + 3] = 255
+  }
+  writeFileSync(new URL('act_brand.jpg', out), jpeg.encode({ width: W, height: H, data }, 82).data)
+}
 console.log('pictures written')
 // Member centre: order shortcuts, tools, header and clerk entries.
 const ringAt = (cx, cy, r, w) => ring(cx, cy, r, w)

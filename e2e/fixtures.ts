@@ -105,6 +105,18 @@ export function topFrame(page: Page) {
   return page.locator('section.page-frame:visible')
 }
 
+/** Scrolls the top page to its bottom until `done` holds (each bottom asks one more page). */
+export async function scrollUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
+  const scroller = topFrame(page).locator('.page-scroll')
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, 0))
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      return done()
+    }, { timeout: 15_000 })
+    .toBe(true)
+}
+
 export const test = base.extend<{ service: DemoService }>({
   service: async ({ request }, use) => {
     const service = new DemoService(request)

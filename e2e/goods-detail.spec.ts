@@ -1,4 +1,4 @@
-import { test, expect, seedStorage, readStorage, topRoute, topFrame, serviceUrl, type DemoService } from './fixtures'
+import { test, expect, scrollUntil, seedStorage, readStorage, topRoute, topFrame, serviceUrl, type DemoService } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 // The goods detail road: from a deep link to the cart, to checkout, and out as a share.
@@ -24,18 +24,6 @@ const chip = (page: Page, name: string) => popup(page).locator('.spec button', {
 async function openGoods(page: Page, id: number | string) {
   await page.goto(goodsUrl(id))
   await expect(frame(page).locator('.goods-title__name')).not.toBeEmpty()
-}
-
-/** Scrolls the page to its bottom until `done` holds (each bottom asks one more comment page). */
-async function scrollUntil(page: Page, done: () => Promise<boolean>) {
-  const scroller = frame(page).locator('.page-scroll')
-  await expect
-    .poll(async () => {
-      await scroller.evaluate((el) => el.scrollTo(0, 0))
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      return done()
-    }, { timeout: 15_000 })
-    .toBe(true)
 }
 
 test.describe('goods detail', () => {

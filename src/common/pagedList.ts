@@ -27,9 +27,10 @@ export interface Pager<Row> {
 /**
  * How the end of a list is known, by operation: `count` the number of rows in
  * `data.count`, `total_page` the number of pages in `data.total_page`,
- * `total` the number of pages in the reply's top-level `total`.
+ * `total` the number of pages in the reply's top-level `total`, `short` a
+ * page of fewer rows than the page size (for replies that carry no count).
  */
-export type PageEnd = 'count' | 'total_page' | 'total'
+export type PageEnd = 'count' | 'total_page' | 'total' | 'short'
 
 /** What a paged reply carries; every request-client reply fits it. */
 export interface PageReply {
@@ -84,7 +85,7 @@ function rowsOf(reply: PageReply): unknown[] {
   return Array.isArray(list) ? list : []
 }
 
-function hasMore(reply: PageReply, end: PageEnd, pageLoaded: number, rowsNow: number): boolean {
+function hasMore(reply: PageReply, end: PageEnd, pageLoaded: number, rowsNow: number, pageRows: number, limit: number): boolean {
   const data = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as Record<string, unknown>
   switch (end) {
     case 'count':
@@ -93,6 +94,8 @@ function hasMore(reply: PageReply, end: PageEnd, pageLoaded: number, rowsNow: nu
       return toNumber(data.total_page) > pageLoaded
     case 'total':
       return toNumber(reply.total) > pageLoaded
+    case 'short':
+      return pageRows >= limit
   }
 }
 
@@ -128,7 +131,7 @@ function load<Row, R extends PageReply>(
     const rows = source.rows ? source.rows(reply) : (rowsOf(reply) as Row[])
     pager.list = [...pager.list, ...rows]
     // a page without rows ends the list whatever the counts say: no endless asking
-    if (rows.length > 0 && hasMore(reply, source.end, page, pager.list.length)) {
+    if (rows.length > 0 && hasMore(reply, source.end, page, pager.list.length, rows.length, pager.limit)) {
       pager.page = page + 1
       pager.loadStatus = 'more'
     } else {

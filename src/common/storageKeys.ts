@@ -16,6 +16,8 @@ export const StorageKey = {
   uuid: 'uuid',
   /** the launch guide was tapped through */
   launchFlag: 'launchFlag',
+  /** the search page's history: keywords, newest first */
+  searchHistory: 'searchHistory',
 } as const
 
 export type StorageKey = (typeof StorageKey)[keyof typeof StorageKey]

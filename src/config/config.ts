@@ -27,6 +27,8 @@ export const config = {
   officialAuthUrl: (import.meta.env.VITE_OFFICIAL_AUTH_URL as string | undefined)?.trim() || apiBaseUrl + 'official/authorize',
   /** the area the supermarket delivers to for free, named on the home tab's banner */
   freeDeliveryArea: (import.meta.env.VITE_FREE_DELIVERY_AREA as string | undefined)?.trim() || '杭州市区',
+  /** the root category whose children the fresh-produce supermarket shows */
+  supermarketCatId: 10024,
 } as const
 
 export type ServiceConfig = typeof config

@@ -57,6 +57,20 @@ describe('paged list', () => {
       rowsAfter: 8,
     },
     {
+      name: 'short: a page under the page size is the last, with nothing but rows in the reply',
+      end: 'short' as const,
+      replies: [ok({ list: rows(1, 5) }), ok({ list: rows(6, 5) }), ok({ list: rows(11, 3) })],
+      status: ['more', 'more', 'noMore'],
+      rowsAfter: 13,
+    },
+    {
+      name: 'short: a full last page is followed by an empty one',
+      end: 'short' as const,
+      replies: [ok({ list: rows(1, 5) }), ok({ list: [] })],
+      status: ['more', 'noMore'],
+      rowsAfter: 5,
+    },
+    {
       name: 'an empty page ends the list though the count promises more',
       end: 'count' as const,
       replies: [ok({ list: rows(1, 5), count: 20 }), ok({ list: [], count: 20 })],

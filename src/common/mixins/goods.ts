@@ -1,4 +1,5 @@
 import { defineComponent } from 'vue'
+import { goodsListQuery } from '../helpers/goodsList'
 import { openPage } from '../navigation'
 import goodsPages from './goodsPages'
 
@@ -6,9 +7,9 @@ import goodsPages from './goodsPages'
 export default defineComponent({
   mixins: [goodsPages],
   methods: {
-    /** The goods list filtered by category and brand (either may be empty). */
+    /** The goods list filtered by category and brand (either may be empty, and is then left out). */
     goodsList(filter: { cat_id?: unknown; brand_id?: unknown } = {}) {
-      openPage('/pages/classify/index', { cat_id: String(filter.cat_id ?? ''), brand_id: String(filter.brand_id ?? '') })
+      openPage('/pages/classify/index', goodsListQuery({ cat_id: filter.cat_id, brand_id: filter.brand_id }))
     },
   },
 })

@@ -78,6 +78,13 @@ export interface GoodsListItem {
   product?: Partial<Product>
 }
 
+/** The chips a goods list offers for the goods it lists. */
+export interface GoodsListFilter {
+  cat_list?: { goods_cat_id: Id; name: string }[]
+  brand_list?: { brand_id: Id; name: string }[]
+  label_list?: { id: Id; name: string }[]
+}
+
 export interface GoodsParam {
   name: string
   value: string
@@ -504,7 +511,8 @@ export interface OperationParams {
   goodsComment: { page: number; limit: number; goods_id: Id }
   goodsList: { where: string; order?: string; page?: number; limit?: number }
   getCartNum: Empty
-  addCart: { product_id: Id; nums: number; type?: number; order_type?: number; skill_id?: Id }
+  /** `nums` as typed where the customer types it: the service checks it */
+  addCart: { product_id: Id; nums: number | string; type?: number; order_type?: number; skill_id?: Id }
   addGoodsBrowsing: { goods_id: Id }
   shareCode: Empty
   getchildcat: { parent_id: Id }
@@ -577,7 +585,7 @@ export interface OperationReplies {
   getProductInfo: ApiReply<Product>
   goodsParams: ApiReply<GoodsParam[]>
   goodsComment: ApiReply<{ list: Comment[]; count: number }>
-  goodsList: ApiReply<{ list: GoodsListItem[]; total_page: number }>
+  goodsList: ApiReply<{ list: GoodsListItem[]; total_page: number; filter?: GoodsListFilter }>
   getCartNum: ApiReply<number>
   addCart: ApiReply<Id | Id[] | null>
   shareCode: ApiReply<string | null>

@@ -27,6 +27,7 @@ describe('goods card', () => {
     ['list without a comment count shows neither text', { layout: 'list', cartIcon: 'always' }, 0, undefined, { vip: false, cart: true, comments: '' }],
     ['list with VIP price keeps the cart where the list always has one', { layout: 'list', cartIcon: 'always' }, 59, 3, { vip: true, cart: true, comments: '' }],
     ['widget row with VIP price: neither comments nor cart', { layout: 'list' }, 59, 3, { vip: true, cart: false, comments: '' }],
+    ['list without comments (the supermarket row)', { layout: 'list', cartIcon: 'always', comments: false }, 0, 3, { vip: false, cart: true, comments: '' }],
   ])('%s', (_name, props, vip, comments, shown) => {
     const w = card({ ...props, goods: goods({ comments_count: comments }, vip) })
     expect(w.text()).toContain('￥12.80')

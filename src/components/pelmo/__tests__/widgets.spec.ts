@@ -292,7 +292,8 @@ describe('pelmo-goods', () => {
     await tap('.pelmo-goods__arrow')
     expect(top()).toEqual(onThePage)
     await tap('.pelmo-goods__more-text')
-    expect(top()).toEqual(opened('pages/classify/index', { cat_id: '15', brand_id: '' }))
+    // an empty brand is left out of the goods list's query
+    expect(top()).toEqual(opened('pages/classify/index', { cat_id: '15' }))
   })
 })
 
