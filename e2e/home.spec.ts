@@ -166,13 +166,14 @@ test.describe('home tab', () => {
     await expect(page.locator('.platform-toast-wrap')).not.toBeEmpty()
     await expect(frame(page).locator('.load-more')).toHaveText('上拉加载更多')
     await service.fault({ mode: null })
+    // a bottom reached again while page 3 lands may ask page 4 as well
     await expect
       .poll(async () => {
         await reachBottom(page)
         return frame(page).locator('.index-recommend .goods-card').count()
       }, { timeout: 15_000 })
-      .toBe(20)
-    expect(await recommendedPages(service)).toEqual([2, 3, 3])
+      .toBeGreaterThanOrEqual(20)
+    expect((await recommendedPages(service)).slice(0, 3)).toEqual([2, 3, 3])
   })
 
   test('a pull-down mid-paging starts again at page 2, keeps the tab and drops the slow old page', async ({ page, service }) => {
