@@ -2,6 +2,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxToFrameUnits } from './build/rpx.ts'
+import { routePreload } from './build/routePreload.ts'
+import { entryPage } from './src/config/pages.ts'
 
 // The layout unit: one 750th of the app frame's width. The frame is a size
 // container, so `cqw` resolves against it on phones and desktop columns alike.
@@ -35,7 +37,7 @@ function withoutVantUploaderPreview(): Plugin {
 
 export default defineConfig({
   base: '/wap/',
-  plugins: [vue(), rpxPlugin(), withoutVantUploaderPreview()],
+  plugins: [vue(), rpxPlugin(), withoutVantUploaderPreview(), routePreload(entryPage)],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest'
+import { addressRoute, preloadScript, routeFiles, routeOfModule, type BuiltBundle, type BuiltChunk } from './routePreload'
+
+function chunk(fileName: string, over: Partial<BuiltChunk> = {}, css: string[] = []): BuiltChunk {
+  return { type: 'chunk', fileName, isEntry: false, facadeModuleId: null, imports: [], viteMetadata: { importedCss: new Set(css) }, ...over }
+}
+
+// an entry with its own vendor chunk, a goods page sharing a chunk with the entry and one with another page
+const bundle: BuiltBundle = {
+  'index.js': chunk('index.js', { isEntry: true, facadeModuleId: '/app/index.html', imports: ['vue.js', 'shared.js'] }, ['index.css']),
+  'vue.js': chunk('vue.js'),
+  'shared.js': chunk('shared.js'),
+  'goods.js': chunk('goods.js', { facadeModuleId: '/app/src/pages/goods/index/index.vue', imports: ['shared.js', 'popup.js'] }, ['goods.css']),
+  'popup.js': chunk('popup.js', { imports: ['vue.js', 'mask.js'] }, ['popup.css']),
+  'mask.js': chunk('mask.js'),
+  'share.js': chunk('share.js', { facadeModuleId: '/app/src/pages/share.vue', imports: ['popup.js'] }),
+  'cell.js': chunk('cell.js', { facadeModuleId: '/app/src/components/goods-card/goodsCard.vue' }),
+  'logo.png': { type: 'asset', fileName: 'logo.png' },
+}
+
+describe('route files', () => {
+  it('gives each page its chunk, the chunks it imports that the entry does not bring, and their CSS', () => {
+    const { files, routes } = routeFiles(bundle)
+    const of = (route: string) => routes[route]?.map((i) => files[i])
+    expect(of('pages/goods/index/index')).toEqual(['goods.js', 'goods.css', 'popup.js', 'popup.css', 'mask.js'])
+    expect(of('pages/share')).toEqual(['share.js', 'popup.js', 'popup.css', 'mask.js'])
+    expect(Object.keys(routes).sort()).toEqual(['pages/goods/index/index', 'pages/share'])
+    // a file two pages share is listed once
+    expect(files.filter((f) => f === 'popup.js')).toHaveLength(1)
+  })
+
+  it.each([
+    ['/app/src/pages/goods/index/index.vue', 'pages/goods/index/index'],
+    ['C:\\app\\src\\pages\\share.vue', 'pages/share'],
+    ['/app/src/pages/login/__tests__/Probe.vue', null],
+    ['/app/src/components/spec/spec.vue', null],
+    [null, null],
+  ])('module %s is route %s', (id, route) => {
+    expect(routeOfModule(id)).toBe(route)
+  })
+})
+
+describe('the route an address names', () => {
+  it.each([
+    ['/wap/', '#/pages/goods/index/index?id=15', 'pages/goods/index/index'],
+    ['/wap/', '#/pages/share?poster=a%3Fb', 'pages/share'],
+    ['/wap/pages/goods/index/index', '', 'pages/goods/index/index'],
+    ['/wap/pages/goods/index/index', '#/pages/share', 'pages/share'],
+    ['/wap/', '', null],
+    ['/wap/', '#top', null],
+    ['/elsewhere/pages/share', '', null],
+    ['/wap/static/x.png', '', null],
+  ])('%s with %s names %s', (pathname, hash, route) => {
+    expect(addressRoute(pathname, hash, '/wap/')).toBe(route)
+  })
+})
+
+describe('the preload script', () => {
+  function run(pathname: string, hash: string) {
+    const links: { rel: string; as?: string; href: string; crossOrigin: string }[] = []
+    const document = {
+      createElement: () => ({}) as (typeof links)[number],
+      head: { appendChild: (l: (typeof links)[number]) => links.push(l) },
+    }
+    new Function('location', 'document', preloadScript(routeFiles(bundle), '/wap/', 'pages/share'))({ pathname, hash }, document)
+    return links.map((l) => [l.rel, l.as ?? '', l.href])
+  }
+
+  it('preloads the modules and the style sheets of the route in the address', () => {
+    expect(run('/wap/', '#/pages/goods/index/index?id=1')).toEqual([
+      ['modulepreload', '', '/wap/goods.js'],
+      ['preload', 'style', '/wap/goods.css'],
+      ['modulepreload', '', '/wap/popup.js'],
+      ['preload', 'style', '/wap/popup.css'],
+      ['modulepreload', '', '/wap/mask.js'],
+    ])
+  })
+
+  it('preloads the entry page for an address without a route, and nothing for a route without a chunk', () => {
+    expect(run('/wap/', '').map(([, , href]) => href)).toEqual(['/wap/share.js', '/wap/popup.js', '/wap/popup.css', '/wap/mask.js'])
+    expect(run('/wap/', '#/pages/member/vip/vip')).toEqual([])
+  })
+})

@@ -1,0 +1,135 @@
+import type { Plugin } from 'vite'
+
+// A deep link or a reload names its page in the address, but the page's chunk
+// is asked for only once the entry script has run: one round trip after the
+// other. This build step gives index.html a map from route to the files of
+// that route's chunk (the chunk, the shared chunks it imports that the entry
+// does not bring, and their CSS) and a small script, run before the entry,
+// that preloads the files of the route in the address. When the entry then
+// imports the page, the files are already there or on their way.
+
+/** What the step reads of a built chunk. */
+export interface BuiltChunk {
+  type: 'chunk'
+  fileName: string
+  isEntry: boolean
+  facadeModuleId: string | null
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+export interface BuiltAsset {
+  type: 'asset'
+  fileName: string
+}
+
+export type BuiltBundle = Record<string, BuiltChunk | BuiltAsset>
+
+/** Files by index, and for each route the indexes of the files to preload. */
+export interface RouteFiles {
+  files: string[]
+  routes: Record<string, number[]>
+}
+
+/** The route of a page module: ".../src/pages/goods/index/index.vue" is "pages/goods/index/index". */
+export function routeOfModule(moduleId: string | null): string | null {
+  const match = moduleId?.replace(/\\/g, '/').match(/\/src\/(pages\/.+)\.vue$/)
+  return match && !match[1]!.includes('/__tests__/') ? match[1]! : null
+}
+
+function chunksOf(bundle: BuiltBundle): Map<string, BuiltChunk> {
+  const chunks = new Map<string, BuiltChunk>()
+  for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item)
+  return chunks
+}
+
+/** A chunk and every chunk it imports statically, in the order met. */
+function staticGraph(start: string, chunks: Map<string, BuiltChunk>, into = new Set<string>()): Set<string> {
+  if (into.has(start)) return into
+  into.add(start)
+  for (const next of chunks.get(start)?.imports ?? []) staticGraph(next, chunks, into)
+  return into
+}
+
+/** For every page chunk, its files that the entry does not already bring. */
+export function routeFiles(bundle: BuiltBundle): RouteFiles {
+  const chunks = chunksOf(bundle)
+  const withEntry = new Set<string>()
+  for (const chunk of chunks.values()) if (chunk.isEntry) staticGraph(chunk.fileName, chunks, withEntry)
+  const files: string[] = []
+  const indexOf = new Map<string, number>()
+  const index = (file: string) => {
+    let at = indexOf.get(file)
+    if (at === undefined) {
+      at = files.push(file) - 1
+      indexOf.set(file, at)
+    }
+    return at
+  }
+  const routes: Record<string, number[]> = {}
+  for (const chunk of chunks.values()) {
+    const route = routeOfModule(chunk.facadeModuleId)
+    if (!route || chunk.isEntry) continue
+    const own: number[] = []
+    for (const name of staticGraph(chunk.fileName, chunks)) {
+      if (withEntry.has(name)) continue
+      own.push(index(name))
+      for (const css of chunks.get(name)?.viteMetadata?.importedCss ?? []) own.push(index(css))
+    }
+    routes[route] = own
+  }
+  return { files, routes }
+}
+
+/**
+ * The route that an address names, as the page stack reads it: "#/pages/…"
+ * after the app's base, or a path-style "<base>pages/…"; the query is not
+ * part of it. Null when the address names none.
+ */
+export function addressRoute(pathname: string, hash: string, base: string): string | null {
+  let path = hash.startsWith('#/') ? hash.slice(2) : ''
+  if (!path && pathname.startsWith(base)) path = pathname.slice(base.length)
+  path = path.split('?')[0] ?? ''
+  return path.startsWith('pages/') ? path : null
+}
+
+/**
+ * The script that index.html runs before the entry: the route of the address
+ * (the entry page when it names none), and a preload of each of its files.
+ * `addressRoute` goes in as it is written, so the two cannot drift apart.
+ */
+export function preloadScript(map: RouteFiles, base: string, entryRoute: string): string {
+  return [
+    '(function(){',
+    `var F=${JSON.stringify(map.files)},R=${JSON.stringify(map.routes)},B=${JSON.stringify(base)};`,
+    `var addressRoute=${addressRoute.toString()};`,
+    `var r=addressRoute(location.pathname,location.hash,B);var list=R[r]||(r===null?R[${JSON.stringify(entryRoute)}]:null);`,
+    'if(!list)return;',
+    'for(var i=0;i<list.length;i++){var f=F[list[i]],l=document.createElement("link");',
+    'if(/\\.css$/.test(f)){l.rel="preload";l.as="style"}else{l.rel="modulepreload"}',
+    'l.crossOrigin="";l.href=B+f;document.head.appendChild(l)}',
+    '})()',
+  ].join('')
+}
+
+/** The build step: adds the map and its script to index.html, ahead of the entry. */
+export function routePreload(entryRoute: string): Plugin {
+  let base = '/'
+  return {
+    name: 'corvanta-route-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html
+        const script = `<script>${preloadScript(routeFiles(ctx.bundle as unknown as BuiltBundle), base, entryRoute)}</script>\n    `
+        // after the charset and the splash's style, right before the entry
+        const at = html.search(/<script type="module"/)
+        return at < 0 ? html.replace('</head>', script + '</head>') : html.slice(0, at) + script + html.slice(at)
+      },
+    },
+  }
+}
