@@ -1,4 +1,5 @@
 import { networkTimeout } from '@/config/pages'
+import { inNextTask } from './tasks'
 
 // The phone's HTTPS client. A reply of any HTTP status is a response; only a
 // request that gets no reply (network down, time-out) fails.
@@ -33,10 +34,13 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** Sends once the current task is over; the time-out runs from the call, not from the send. */
 async function send(url: string, init: RequestInit, timeoutMs: number): Promise<HttpResponse> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeoutMs)
   try {
+    // the request leaves in the next task: a page opened by a tap is built first
+    await new Promise<void>((go) => inNextTask(go))
     const response = await fetch(url, { ...init, signal: controller.signal, credentials: 'same-origin' })
     const text = await response.text()
     return { statusCode: response.status, data: parseBody(text) }

@@ -25,5 +25,6 @@ export {
 } from './navigation/stack'
 export { officialBridge, paymentProvider, requestPayment, type OfficialBridge, type PaymentOutcome, type PaymentProvider } from './payment'
 export { canSystemShare, systemShare, type ShareContent } from './share'
+export { afterNextPaint, inNextTask } from './tasks'
 export { setTabValue, takeTabValue } from './storage'
 export { showModal, type ModalOptions } from './ui'

@@ -1,5 +1,6 @@
 import { entryPage, pageByRoute, tabRoutes } from '@/config/pages'
 import { host, navigateBack, navigateTo, onNavigate, reLaunch, runAs, switchTab, topPage, type PageEntry } from './stack'
+import { inNextTask } from '../tasks'
 
 // The browser's address mirrors the top page ("#/pages/...?..."). While pages
 // lie below the top one, one extra history entry is kept so that the
@@ -85,7 +86,17 @@ function openAddress(): boolean {
 
 /** Opens the page the address names (or the entry page) and starts mirroring. */
 export function startHistory(): void {
-  onNavigate(() => sync())
+  // the address follows in the next task: pushState is slow on a phone and
+  // must not lengthen the tap that opened the page; one sync serves many moves
+  let pending = false
+  onNavigate(() => {
+    if (pending) return
+    pending = true
+    inNextTask(() => {
+      pending = false
+      sync()
+    })
+  })
   window.addEventListener('popstate', onPop)
   reLaunch(initialUrl())
 }
