@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { callHook, topPage } from '@/platform/navigation/stack'
 import { setStorageSync } from '@/platform/storage'
-import { fakeApi, type Answers } from '@/__tests__/fakeApi'
+import { fakeApi, type Answers } from '@/__tests__/pageKit'
 import { $, $$, openPage, tap, text, toast } from '@/__tests__/pageKit'
 import CartPage from '../index/index.vue'
 

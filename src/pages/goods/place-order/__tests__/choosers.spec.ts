@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { installServices } from '@/common/services'
 import { attachPage, navigateTo, reLaunch, topPage } from '@/platform/navigation/stack'
 import { uiState } from '@/platform/ui'
-import { fakeApi, type Answers } from '@/__tests__/fakeApi'
+import { fakeApi, type Answers } from '@/__tests__/pageKit'
 import Invoice from '../invoice.vue'
 import StoreList from '../storelist.vue'
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { store } from '@/common/store'
 import { topPage } from '@/platform/navigation/stack'
 import { setStorageSync } from '@/platform/storage'
-import { fakeApi, type Answers } from '@/__tests__/fakeApi'
+import { fakeApi, type Answers } from '@/__tests__/pageKit'
 import { $, openPage, tap, text, toast } from '@/__tests__/pageKit'
 import PlaceOrder from '../index.vue'
 
