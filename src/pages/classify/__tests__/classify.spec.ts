@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { store } from '@/common/store'
 import { callHook, getCurrentPages } from '@/platform/navigation/stack'
 import { uiState } from '@/platform/ui'
-import { fakeApi, type Answers } from '@/__tests__/fakeApi'
+import { fakeApi, type Answers } from '@/__tests__/pageKit'
 import { $, $$, tap, openPage } from '@/__tests__/pageKit'
 import ClassifyPage from '../classify.vue'
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { callHook, getCurrentPages } from '@/platform/navigation/stack'
 import { setStorageSync } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
-import { fakeApi, type Answers } from '@/__tests__/fakeApi'
+import { fakeApi, type Answers } from '@/__tests__/pageKit'
 import { $, $$, text, tap, openPage } from '@/__tests__/pageKit'
 import GoodsListPage from '../index.vue'
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages } from '@/platform/navigation/stack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
-import { fakeApi, type Answers } from '@/__tests__/fakeApi'
+import { fakeApi, type Answers } from '@/__tests__/pageKit'
 import { $, $$, openPage } from '@/__tests__/pageKit'
 import SearchPage from '../search.vue'
 

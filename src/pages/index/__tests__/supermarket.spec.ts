@@ -4,7 +4,7 @@ import { readShareQuery } from '@/common/helpers/share'
 import { store } from '@/common/store'
 import { callHook, getCurrentPages } from '@/platform/navigation/stack'
 import { setStorageSync } from '@/platform/storage'
-import { fakeApi, type Answers } from '@/__tests__/fakeApi'
+import { fakeApi, type Answers } from '@/__tests__/pageKit'
 import { $, $$, text, tap, openPage } from '@/__tests__/pageKit'
 import SupermarketPage from '../supermarket.vue'
 
