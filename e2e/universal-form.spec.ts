@@ -81,7 +81,7 @@ test('the sign-up form sends every kind of field, each region field its own regi
   await expect.poll(() => topRoute(page)).toBe('pages/index/index')
 })
 
-test('a quick order: specification switched, badge and total right, paid at the cashier as "快捷下单"', async ({ page, service }) => {
+test('a quick order: spec switched, badge and total right, paid at the cashier as "快捷下单"', async ({ page, service }) => {
   await signedIn(page, service)
   await page.goto('#/pages/form/detail/form?id=1')
   const form = topFrame(page)

@@ -8,7 +8,7 @@ import { submitGuard } from '@/common/submitGuard'
 import { quantityMinus, quantityPlus, specTableOf } from './rules'
 
 /**
- * The quick specification popup as a behaviour set of its host page: the
+ * The quick spec popup as a behaviour set of its host page: the
  * popup's fields and operations, for the goods whose cart icon was tapped.
  * The host binds `specPopupBinding` on its `spec-popup` (the layer's
  * `specLayerShow` with it), may draw its own footer and define its own

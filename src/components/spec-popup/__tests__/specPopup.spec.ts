@@ -77,7 +77,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-describe('the quick specification popup', () => {
+describe('the quick spec popup', () => {
   it('opens at quantity 0 with the goods’ current product, asking without a token', async () => {
     const fake = open()
     await tap('.cell-cart')
