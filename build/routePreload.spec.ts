@@ -56,13 +56,13 @@ describe('the route an address names', () => {
 })
 
 describe('the preload script', () => {
-  function run(pathname: string, hash: string) {
+  function run(pathname: string, hash: string, built: BuiltBundle = bundle) {
     const links: { rel: string; as?: string; href: string; crossOrigin: string }[] = []
     const document = {
       createElement: () => ({}) as (typeof links)[number],
       head: { appendChild: (l: (typeof links)[number]) => links.push(l) },
     }
-    new Function('location', 'document', preloadScript(routeFiles(bundle), '/wap/', 'pages/share'))({ pathname, hash }, document)
+    new Function('location', 'document', preloadScript(routeFiles(built), '/wap/', 'pages/share'))({ pathname, hash }, document)
     return links.map((l) => [l.rel, l.as ?? '', l.href])
   }
 
@@ -79,5 +79,15 @@ describe('the preload script', () => {
   it('preloads the entry page for an address without a route, and nothing for a route without a chunk', () => {
     expect(run('/wap/', '').map(([, , href]) => href)).toEqual(['/wap/share.js', '/wap/popup.js', '/wap/popup.css', '/wap/mask.js'])
     expect(run('/wap/', '#/pages/member/vip/vip')).toEqual([])
+  })
+
+  it('writes the build folder once and still preloads from it', () => {
+    const built: BuiltBundle = {
+      'assets/index-a1.js': chunk('assets/index-a1.js', { isEntry: true }),
+      'assets/share-b2.js': chunk('assets/share-b2.js', { facadeModuleId: '/app/src/pages/share.vue' }, ['assets/share-c3.css']),
+    }
+    const script = preloadScript(routeFiles(built), '/wap/', 'pages/share')
+    expect(script).toContain('["share-b2.js","share-c3.css"]')
+    expect(run('/wap/', '#/pages/share', built).map(([, , href]) => href)).toEqual(['/wap/assets/share-b2.js', '/wap/assets/share-c3.css'])
   })
 })

@@ -99,15 +99,18 @@ export function addressRoute(pathname: string, hash: string, base: string): stri
  * `addressRoute` goes in as it is written, so the two cannot drift apart.
  */
 export function preloadScript(map: RouteFiles, base: string, entryRoute: string): string {
+  // the files share their folder ("assets/"): it is written once
+  const folder = map.files.length && map.files.every((f) => f.startsWith('assets/')) ? 'assets/' : ''
+  const files = map.files.map((f) => f.slice(folder.length))
   return [
     '(function(){',
-    `var F=${JSON.stringify(map.files)},R=${JSON.stringify(map.routes)},B=${JSON.stringify(base)};`,
+    `var F=${JSON.stringify(files)},R=${JSON.stringify(map.routes)},B=${JSON.stringify(base)},D=${JSON.stringify(base + folder)};`,
     `var addressRoute=${addressRoute.toString()};`,
     `var r=addressRoute(location.pathname,location.hash,B);var list=R[r]||(r===null?R[${JSON.stringify(entryRoute)}]:null);`,
     'if(!list)return;',
     'for(var i=0;i<list.length;i++){var f=F[list[i]],l=document.createElement("link");',
     'if(/\\.css$/.test(f)){l.rel="preload";l.as="style"}else{l.rel="modulepreload"}',
-    'l.crossOrigin="";l.href=B+f;document.head.appendChild(l)}',
+    'l.crossOrigin="";l.href=D+f;document.head.appendChild(l)}',
     '})()',
   ].join('')
 }

@@ -34,13 +34,25 @@ function parseBody(text: string): unknown {
   }
 }
 
-/** Sends once the current task is over; the time-out runs from the call, not from the send. */
+let holding = false
+
+/**
+ * Requests asked for until the current task ends leave in the next one: the
+ * page host calls it before it builds a page, so that the page's first
+ * requests do not lengthen that task. Any other request leaves at once.
+ */
+export function holdRequestsForThisTask(): void {
+  if (holding) return
+  holding = true
+  inNextTask(() => (holding = false))
+}
+
+/** The time-out runs from the call, also for a request held for the next task. */
 async function send(url: string, init: RequestInit, timeoutMs: number): Promise<HttpResponse> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeoutMs)
   try {
-    // the request leaves in the next task: a page opened by a tap is built first
-    await new Promise<void>((go) => inNextTask(go))
+    if (holding) await new Promise<void>((go) => inNextTask(go))
     const response = await fetch(url, { ...init, signal: controller.signal, credentials: 'same-origin' })
     const text = await response.text()
     return { statusCode: response.status, data: parseBody(text) }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { request, uploadFile, type HttpFailure } from '../http'
+import { holdRequestsForThisTask, request, uploadFile, type HttpFailure } from '../http'
+import { inNextTask, setTaskRunner } from '../tasks'
 
 /** A service that never answers; the request ends only when its signal aborts. */
 function silentService() {
@@ -32,5 +33,25 @@ describe('network time-out', () => {
     expect(fail).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(fail).toHaveBeenCalledWith({ errMsg: 'request:fail timeout', timeout: true })
+  })
+})
+
+describe('requests of a page being built', () => {
+  afterEach(() => setTaskRunner((drain) => queueMicrotask(drain)))
+
+  it('leave in the next task while held, and at once otherwise', async () => {
+    setTaskRunner(null)
+    silentService()
+    const sent = () => (fetch as unknown as { mock: { calls: unknown[][] } }).mock.calls.map((c) => c[0])
+    request({ url: '/api.html?now', data: {} })
+    expect(sent()).toEqual(['/api.html?now'])
+    holdRequestsForThisTask()
+    request({ url: '/api.html?held', data: {} })
+    await Promise.resolve()
+    expect(sent()).toEqual(['/api.html?now'])
+    await new Promise((done) => inNextTask(() => done(null)))
+    expect(sent()).toEqual(['/api.html?now', '/api.html?held'])
+    request({ url: '/api.html?after', data: {} })
+    expect(sent()).toEqual(['/api.html?now', '/api.html?held', '/api.html?after'])
   })
 })
