@@ -2,8 +2,9 @@ import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { defineConfig, devices } from '@playwright/test'
 
-// Browser tests run Debian's chromium against the built app served by the
-// demo mall service in test mode.
+// Browser tests run Debian's chromium against the built app, each worker
+// against a demo mall service of its own in test mode (started by the
+// fixtures, on the ports above E2E_PORT), so the tests run in parallel.
 function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH
   if (configured && existsSync(configured)) return configured
@@ -18,32 +19,21 @@ function chromiumPath(): string {
   throw new Error('chromium not found: install Debian\'s chromium package or set CHROMIUM_PATH')
 }
 
-const port = Number(process.env.E2E_PORT || 4310)
-export const serviceUrl = `http://127.0.0.1:${port}`
-
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results/playwright',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: Number(process.env.E2E_WORKERS) || 4,
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     ...devices['Pixel 5'],
-    baseURL: serviceUrl + '/wap/',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
-  },
-  webServer: {
-    command: 'npx tsx demo-service/main.ts',
-    url: serviceUrl + '/api/common/pelmoconf',
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: { PORT: String(port), HOST: '127.0.0.1', DEMO_TEST_MODE: '1' },
   },
 })

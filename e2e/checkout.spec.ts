@@ -1,4 +1,4 @@
-import { test, expect, seedStorage, topRoute, topFrame, serviceUrl, type DemoService, type LoggedRequest } from './fixtures'
+import { test, expect, seedStorage, topRoute, topFrame, type DemoService, type LoggedRequest } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 // The purchase road: from the cart or buy-now through the checkout, its
@@ -9,7 +9,7 @@ const CUSTOMER = '13800000000'
 const NEWCOMER = '13800000003'
 
 async function call(request: APIRequestContext, method: string, body: Record<string, unknown> = {}) {
-  const r = await request.post(serviceUrl + '/api.html', { data: { method, ...body } })
+  const r = await request.post('/api.html', { data: { method, ...body } })
   return (await r.json()) as { status: boolean; msg: string; data: unknown }
 }
 

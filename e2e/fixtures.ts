@@ -1,8 +1,10 @@
+import { spawn, type ChildProcess } from 'node:child_process'
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { servicePort } from './ports'
 
 // Every browser test starts from the demo service's seed and talks only to it.
-
-export const serviceUrl = `http://127.0.0.1:${Number(process.env.E2E_PORT || 4310)}`
+// Each worker runs a demo service of its own, so tests in parallel never share
+// its state.
 
 export interface LoggedRequest {
   path: string
@@ -11,16 +13,19 @@ export interface LoggedRequest {
 }
 
 export class DemoService {
-  constructor(private readonly http: APIRequestContext) {}
+  constructor(
+    private readonly http: APIRequestContext,
+    private readonly serviceUrl: string,
+  ) {}
 
   async reset(): Promise<void> {
-    const r = await this.http.post(serviceUrl + '/__demo/reset')
+    const r = await this.http.post(this.serviceUrl + '/__demo/reset')
     expect(r.ok()).toBe(true)
   }
 
   /** Requests the service has received since the last reset, oldest first. */
   async log(): Promise<LoggedRequest[]> {
-    const r = await this.http.get(serviceUrl + '/__demo/log')
+    const r = await this.http.get(this.serviceUrl + '/__demo/log')
     return (await r.json()) as LoggedRequest[]
   }
 
@@ -29,38 +34,38 @@ export class DemoService {
   }
 
   async clearLog(): Promise<void> {
-    await this.http.delete(serviceUrl + '/__demo/log')
+    await this.http.delete(this.serviceUrl + '/__demo/log')
   }
 
   async fault(options: { latencyMs?: number; mode?: 'drop' | 'http500' | 'malformed' | null; match?: string }): Promise<void> {
-    await this.http.post(serviceUrl + '/__demo/fault', { data: options })
+    await this.http.post(this.serviceUrl + '/__demo/fault', { data: options })
   }
 
   /** That advert position shows these adverts, links exactly as given, until the next reset. */
   async adverts(code: string, list: { name?: string; type: unknown; val: unknown }[]): Promise<void> {
-    const r = await this.http.post(serviceUrl + '/__demo/adverts', { data: { code, list } })
+    const r = await this.http.post(this.serviceUrl + '/__demo/adverts', { data: { code, list } })
     expect(r.ok()).toBe(true)
   }
 
   /** The recent-activity bubble gets `count` more records, then none (null: endless). */
   async records(count: number | null): Promise<void> {
-    const r = await this.http.post(serviceUrl + '/__demo/records', { data: { count } })
+    const r = await this.http.post(this.serviceUrl + '/__demo/records', { data: { count } })
     expect(r.ok()).toBe(true)
   }
 
   /** A page configuration that stands in for the built one of that code, until reset. */
   async pageConfig(code: string, config: { name: string; items: unknown[] }): Promise<void> {
-    const r = await this.http.post(serviceUrl + '/__demo/pages', { data: { code, config } })
+    const r = await this.http.post(this.serviceUrl + '/__demo/pages', { data: { code, config } })
     expect(r.ok()).toBe(true)
   }
 
   async token(mobile = '13800000000'): Promise<string> {
-    const r = await this.http.post(serviceUrl + '/__demo/token', { data: { mobile } })
+    const r = await this.http.post(this.serviceUrl + '/__demo/token', { data: { mobile } })
     return ((await r.json()) as { token: string }).token
   }
 
   async smsCode(mobile: string): Promise<string> {
-    const r = await this.http.get(serviceUrl + '/__demo/sms?mobile=' + encodeURIComponent(mobile))
+    const r = await this.http.get(this.serviceUrl + '/__demo/sms?mobile=' + encodeURIComponent(mobile))
     return ((await r.json()) as { code: string }).code
   }
 }
@@ -117,12 +122,67 @@ export async function scrollUntil(page: Page, done: () => Promise<boolean>): Pro
     .toBe(true)
 }
 
-export const test = base.extend<{ service: DemoService }>({
-  service: async ({ request }, use) => {
-    const service = new DemoService(request)
-    await service.reset()
-    await use(service)
+const startupMs = 30_000
+
+/** Answers once the service serves its configuration; throws when it exits or stays silent. */
+async function untilUp(url: string, child: ChildProcess, output: () => string): Promise<void> {
+  const deadline = Date.now() + startupMs
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`demo service exited (${child.exitCode}):\n${output()}`)
+    try {
+      if ((await fetch(url + '/api/common/pelmoconf')).ok) return
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`demo service did not answer at ${url}:\n${output()}`)
+}
+
+async function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return
+  const exited = new Promise((r) => child.once('exit', r))
+  child.kill('SIGTERM')
+  const late = setTimeout(() => child.kill('SIGKILL'), 5_000)
+  await exited
+  clearTimeout(late)
+}
+
+export const test = base.extend<{ service: DemoService }, { serviceUrl: string }>({
+  serviceUrl: [
+    async ({}, use, workerInfo) => {
+      const port = servicePort(workerInfo.parallelIndex)
+      const url = `http://127.0.0.1:${port}`
+      const child = spawn(process.execPath, ['--import', 'tsx', 'demo-service/main.ts'], {
+        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEMO_TEST_MODE: '1' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      })
+      let output = ''
+      const keep = (chunk: Buffer) => {
+        output = (output + chunk.toString()).slice(-4000)
+      }
+      child.stdout!.on('data', keep)
+      child.stderr!.on('data', keep)
+      try {
+        await untilUp(url, child, () => output)
+        await use(url)
+      } finally {
+        await stop(child)
+      }
+    },
+    { scope: 'worker', timeout: startupMs + 10_000 },
+  ],
+  baseURL: async ({ serviceUrl }, use) => {
+    await use(serviceUrl + '/wap/')
   },
+  service: [
+    async ({ request, serviceUrl }, use) => {
+      const service = new DemoService(request, serviceUrl)
+      await service.reset()
+      await use(service)
+    },
+    { auto: true },
+  ],
 })
 
 export { expect }

@@ -1,4 +1,4 @@
-import { test, expect, scrollUntil, seedStorage, readStorage, topRoute, topFrame, serviceUrl, type DemoService } from './fixtures'
+import { test, expect, scrollUntil, seedStorage, readStorage, topRoute, topFrame, type DemoService } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 // The goods detail road: from a deep link to the cart, to checkout, and out as a share.
@@ -6,7 +6,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 const goodsUrl = (id: number | string) => '#/pages/goods/index/index?id=' + id
 
 async function call(request: APIRequestContext, method: string, body: Record<string, unknown> = {}) {
-  const r = await request.post(serviceUrl + '/api.html', { data: { method, ...body } })
+  const r = await request.post('/api.html', { data: { method, ...body } })
   return (await r.json()) as { status: boolean; msg: string; data: unknown }
 }
 
@@ -124,7 +124,7 @@ test.describe('goods detail', () => {
     expect(pages).toEqual([1, 2, 3])
   })
 
-  test('a share link opened in a fresh browser lands on the same goods and keeps the invite code', async ({ page, service, request, browser }) => {
+  test('a share link opened in a fresh browser lands on the same goods and keeps the invite code', async ({ page, service, request, browser, serviceUrl }) => {
     const token = await signedIn(page, service)
     await openGoods(page, 1)
     await expect.poll(async () => (await service.methods()).includes('user.sharecode')).toBe(true)
@@ -148,7 +148,7 @@ test.describe('goods detail', () => {
     }
   })
 
-  test('the share sheet makes a poster of the service’s own, which is saved, then goes back to the goods', async ({ page, service }) => {
+  test('the share sheet makes a poster of the service’s own, which is saved, then goes back to the goods', async ({ page, service, serviceUrl }) => {
     await signedIn(page, service)
     await openGoods(page, 1)
     await frame(page).locator('.goods-title__share').click()

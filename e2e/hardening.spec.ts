@@ -22,6 +22,27 @@ test('a page whose code cannot be fetched says so, and its retry opens it once t
   await expect(topFrame(page).getByRole('button', { name: '登录会员' })).toBeVisible()
 })
 
+test('a retry the browser answers with a failure it keeps reopens the app on the same pages', async ({ page }) => {
+  await start(page)
+  await page.goto('#/pages/goods/index/index?id=1')
+  await expect(topFrame(page).getByRole('button', { name: '加入购物车' })).toBeVisible()
+  // the sign-in page's code fails to come until the app starts again, as from a browser that keeps the failure
+  let reopened = false
+  page.on('request', (r) => {
+    if (r.isNavigationRequest()) reopened = true
+  })
+  await page.route(/\/assets\/index1-[^/]+\.js$/, (route) => (reopened ? route.continue() : route.abort()))
+  await topFrame(page).getByRole('button', { name: '收藏' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/login/login/index1')
+  await topFrame(page).getByRole('button', { name: '网络异常，点击重试' }).click()
+  await expect(topFrame(page).getByRole('button', { name: '登录会员' })).toBeVisible()
+  expect(reopened).toBe(true)
+  // the goods page is below it again
+  await topFrame(page).getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/goods/index/index')
+  await expect(topFrame(page).getByRole('button', { name: '加入购物车' })).toBeVisible()
+})
+
 const demoMobile = '13800000000'
 const demoPassword = 'demo1234'
 

@@ -1,4 +1,4 @@
-import { test, expect, seedStorage, readStorage, topRoute, topFrame, serviceUrl, type DemoService } from './fixtures'
+import { test, expect, seedStorage, readStorage, topRoute, topFrame, type DemoService } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The fourth tab for a visitor, a customer and a store clerk; the member
@@ -85,7 +85,7 @@ test.describe('member centre', () => {
     expect(await userRequests(service)).toEqual([])
   })
 
-  test('a customer sees figures, order counts and no clerk tools; a shortcut opens the order list on its tab', async ({ page, service, request }) => {
+  test('a customer sees figures, order counts and no clerk tools; a shortcut opens the order list on its tab', async ({ page, service, request, serviceUrl }) => {
     const token = await signedInAs(page, service)
     const counts = (await (await request.post(serviceUrl + '/api.html', { data: { method: 'order.getorderstatusnum', token, ids: '1,2,3,4', isAfterSale: true } })).json()) as {
       data: Record<string, number>
@@ -118,7 +118,7 @@ test.describe('member centre', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/member/take_delivery/index')
   })
 
-  test('"退出" ends the token at the service and leaves nothing of the customer on screen', async ({ page, service, request }) => {
+  test('"退出" ends the token at the service and leaves nothing of the customer on screen', async ({ page, service, request, serviceUrl }) => {
     const token = await signedInAs(page, service)
     // the cart tab is alive too before signing out
     await page.goto('#/pages/index/index')
@@ -209,7 +209,7 @@ test.describe('favourites and footprints', () => {
     expect(asked.map((e) => e.body)).toEqual([expect.objectContaining({ page: 1, limit: 10 })])
   })
 
-  test('un-favouriting drops the row, and page 2 repeats none and skips none', async ({ page, service }) => {
+  test('un-favouriting drops the row, and page 2 repeats none and skips none', async ({ page, service, serviceUrl }) => {
     await signedInAs(page, service)
     await page.goto('#/pages/member/collection/index')
     await expect(rowNames(page)).toHaveCount(9)

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, seedStorage, topFrame, topRoute, serviceUrl, type DemoService } from './fixtures'
+import { test, expect, seedStorage, topFrame, topRoute, type DemoService } from './fixtures'
 
 // A placed order paid at the cashier (balance, simulated provider, the
 // messaging app's in-browser payment), followed through the list and the
@@ -23,7 +23,7 @@ async function signedIn(page: Page, service: DemoService): Promise<string> {
 }
 
 async function api(request: APIRequestContext, method: string, params: Record<string, unknown>) {
-  const r = await request.post(serviceUrl + '/api.html', { data: { ...params, method } })
+  const r = await request.post('/api.html', { data: { ...params, method } })
   return (await r.json()) as { status: boolean; msg: string; data: Record<string, unknown> }
 }
 
@@ -35,7 +35,7 @@ async function confirmDialog(page: Page, content: string) {
   await page.locator('.platform-modal__btn--ok').click()
 }
 
-test('the demo takes an order from the cashier through paid, shipped, received and evaluated', async ({ page, service, request }) => {
+test('the demo takes an order from the cashier through paid, shipped, received and evaluated', async ({ page, service, request, serviceUrl }) => {
   const token = await signedIn(page, service)
   await page.goto('#/pages/member/order/orderlist')
   const frame = topFrame(page)

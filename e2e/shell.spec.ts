@@ -1,7 +1,7 @@
-import { test, expect, seedStorage, readStorage, topRoute, topFrame, serviceUrl } from './fixtures'
+import { test, expect, seedStorage, readStorage, topRoute, topFrame } from './fixtures'
 
 test.describe('launch guide', () => {
-  test('first start shows the three pictures and relaunches home after 3 s', async ({ page, service: _ }) => {
+  test('first start shows the three pictures and relaunches home after 3 s', async ({ page, service: _, serviceUrl }) => {
     await page.goto('')
     const pictures = page.locator('.startup-img')
     await expect(pictures).toHaveCount(3)
@@ -19,7 +19,7 @@ test.describe('launch guide', () => {
     expect(await readStorage(page, 'launchFlag')).toBe('')
   })
 
-  test('a tap stores the flag, opens home, and the next start goes straight home', async ({ page, service: _ }) => {
+  test('a tap stores the flag, opens home, and the next start goes straight home', async ({ page, service: _, serviceUrl }) => {
     await page.goto('')
     await page.locator('.startup-slide').first().click()
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
@@ -91,7 +91,7 @@ test.describe('page host', () => {
     await expect(topFrame(page).locator('.page-titlebar__title')).toHaveText('关于我们')
   })
 
-  test('a path-style deep link opens its page', async ({ page, service: _ }) => {
+  test('a path-style deep link opens its page', async ({ page, service: _, serviceUrl }) => {
     await page.goto(serviceUrl + '/wap/pages/member/vip/vip')
     await expect(topFrame(page).locator('.page-titlebar__title')).toHaveText('会员VIP详细介绍')
     expect(await page.evaluate(() => location.pathname + location.hash)).toBe('/wap/#/pages/member/vip/vip')

@@ -1,4 +1,4 @@
-import { test, expect, seedStorage, readStorage, topRoute, topFrame, serviceUrl, type DemoService } from './fixtures'
+import { test, expect, seedStorage, readStorage, topRoute, topFrame, type DemoService } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // Signing in by password (with the captcha), by SMS code, through an outside
@@ -68,7 +68,7 @@ test('a visitor adding to the cart on a goods detail signs in and comes back wit
   expect(add[0]?.body).toMatchObject({ token: '***', product_id: expect.anything() })
 })
 
-test('after repeated failures the captcha row follows the toast, the next request carries captcha and a fresh picture comes after each failure', async ({ page, service }) => {
+test('after repeated failures the captcha row follows the toast, the next request carries captcha and a fresh picture comes after each failure', async ({ page, service, serviceUrl }) => {
   await page.goto('#/pages/goods/index/index?id=1')
   await signInFromGoodsDetail(page)
   const frame = topFrame(page)
@@ -111,7 +111,7 @@ test('after repeated failures the captcha row follows the toast, the next reques
   expect(sent[4]).toHaveProperty('captcha')
 })
 
-test('an SMS countdown started on the SMS page shows on the registration page and survives leaving', async ({ page, service }) => {
+test('an SMS countdown started on the SMS page shows on the registration page and survives leaving', async ({ page, service, serviceUrl }) => {
   await page.goto('#/pages/login/login/index1')
   await topFrame(page).getByText('验证码登录').click()
   await expect.poll(() => topRoute(page)).toBe('pages/login/login/index')

@@ -1,6 +1,7 @@
 import { entryPage, pageByRoute, tabRoutes } from '@/config/pages'
 import { host, navigateBack, navigateTo, onNavigate, reLaunch, runAs, switchTab, topPage, type PageEntry } from './stack'
 import { inNextTask } from '../tasks'
+import { takeReopenedStack } from './reopen'
 
 // The browser's address mirrors the top page ("#/pages/...?..."). While pages
 // lie below the top one, one extra history entry is kept so that the
@@ -98,5 +99,8 @@ export function startHistory(): void {
     })
   })
   window.addEventListener('popstate', onPop)
-  reLaunch(initialUrl())
+  const url = initialUrl()
+  const [bottom = url, ...above] = takeReopenedStack(url) ?? [url]
+  reLaunch(bottom)
+  for (const next of above) navigateTo(next)
 }

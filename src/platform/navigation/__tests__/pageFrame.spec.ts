@@ -13,11 +13,22 @@ vi.mock('../loaders', () => ({
   loadPage: (route: string) => fetchCode(route) as Promise<unknown>,
 }))
 
+// whether the app's address answers, for a retry that fails again
+const reachable = vi.fn(() => Promise.resolve(false))
+const reopenApp = vi.fn()
+vi.mock('../reopen', () => ({
+  appReachable: () => reachable(),
+  reopenApp: () => reopenApp(),
+}))
+
 const Built = defineComponent({ name: 'BuiltPage', render: () => h('p', { class: 'built' }, '已建页面') })
 const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
 
 afterEach(() => {
   fetchCode.mockReset()
+  reachable.mockReset()
+  reachable.mockImplementation(() => Promise.resolve(false))
+  reopenApp.mockReset()
   vi.useRealTimers()
 })
 
@@ -44,6 +55,22 @@ describe('the page host', () => {
     expect(wrapper.find('.built').exists()).toBe(true)
     expect(wrapper.find('.page-load-failed').exists()).toBe(false)
     expect(fetchCode).toHaveBeenCalledTimes(3)
+    expect(reopenApp).not.toHaveBeenCalled()
+    wrapper.unmount()
+  })
+
+  it('reopens the app when a retry fails while the app\'s address answers: the browser kept the failure', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    fetchCode.mockImplementation(offline)
+    reLaunch('/pages/goods/index/index?id=1')
+    const wrapper = host()
+    await flushPromises()
+    // the first failure only offers the retry, whatever the network does
+    reachable.mockImplementation(() => Promise.resolve(true))
+    expect(reopenApp).not.toHaveBeenCalled()
+    await wrapper.find('.page-load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(reopenApp).toHaveBeenCalledTimes(1)
     wrapper.unmount()
   })
 
