@@ -1,5 +1,5 @@
 import type { MemberTable, directMethods } from '../src/common/request/table.ts'
-import type { OperationReplies } from '../src/common/request/types.ts'
+import type { OperationReplies } from '../src/common/request/types/index.ts'
 import { Code, Refusal, fail, type Reply } from './lib/envelope.ts'
 import { Params, type Body } from './lib/params.ts'
 import type { DemoState, User } from './state.ts'

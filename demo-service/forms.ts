@@ -1,4 +1,4 @@
-import type { FormItem, UniversalForm } from '../src/common/request/types.ts'
+import type { FormItem, UniversalForm } from '../src/common/request/types/index.ts'
 import { Refusal } from './lib/envelope.ts'
 import { toFen, yuan } from './lib/money.ts'
 import { toInt, type Body } from './lib/params.ts'

@@ -1,109 +1,12 @@
 import { toNumber } from './helpers/money'
-import type { Amount, Id } from './request/types'
+import type { Amount, OrderInfo, OrderPromotion } from './request/types'
 
-// The order record of the mall service ("order.details", the order lists),
-// its steps and words, and the rules every order screen shares: which
+// The steps and words of the mall service's order record (its type lives with
+// the order replies in request/types), and the rules every order screen shares: which
 // buttons a step offers, the after-sale button, the labels of the order list,
 // the promotion tags and the tracking query. Status fields are compared
 // exactly as numbers; only the rules marked loose take a decimal text by its
 // value.
-
-/** One goods line of an order. */
-export interface OrderItem {
-  id: Id
-  goods_id: Id
-  name: string
-  image_url: string
-  /** unit price */
-  price: Amount
-  nums: number
-  /** option text; null when the goods has none */
-  addon: string | null
-  /** JSON text whose object or array values are promotion names */
-  promotion_list?: string
-  /** short description, for the buyer-team invitation */
-  brief?: string
-  /** after-sale views: pieces shipped and returned */
-  sendnums?: number
-  reship_nums?: number
-}
-
-export interface OrderPromotion {
-  name: string
-  /** 2 is a promotion in force (loose) */
-  type: number | string
-}
-
-export interface OrderStore {
-  store_name: string
-  mobile: string
-  all_address: string
-}
-
-/** The latest tracking line of a shipped order. */
-export interface ExpressLine {
-  context: string
-  time: string
-}
-
-/** Pick-up code of an order collected at a store; shown while `status` is set. */
-export interface Lading {
-  status?: unknown
-  code?: string
-}
-
-/** Order record `orderInfo`. */
-export interface OrderInfo {
-  order_id: string
-  /** Unix seconds; the detail replaces it by its display text */
-  ctime: number | string
-  /** 1 active, 2 completed, 3 cancelled */
-  status: number
-  /** 1 unpaid, 2 paid, 4 in after-sale */
-  pay_status: number
-  /** 1 not shipped, 3 shipped */
-  ship_status: number
-  /** 1 not received, 2 received */
-  confirm: number
-  /** 1 not evaluated, 2 evaluated */
-  is_comment: number
-  /** the order's step, set by the service */
-  text_status: number
-  /** 1 ordinary goods, 2 group buying, 3 flash sale */
-  order_type: number
-  items: OrderItem[]
-  goods_amount: Amount
-  cost_freight: Amount
-  goods_pmt: Amount
-  point_money: Amount
-  order_pmt: Amount
-  coupon_pmt: Amount
-  order_amount: Amount
-  payment_name?: string
-  /** Unix seconds or null; the detail replaces a time by its display text */
-  payment_time?: number | string | null
-  promotion_list?: OrderPromotion[]
-  ship_name?: string
-  ship_mobile?: string
-  ship_area_name?: string
-  ship_address?: string
-  /** the pick-up store; empty (false, null or absent) for a delivered order */
-  store?: OrderStore | false | null | ''
-  /** 1 no invoice, 2 person or institution, 3 company (loose) */
-  tax_type?: number | string
-  tax_title?: string
-  tax_code?: string
-  express_delivery?: Partial<ExpressLine> | false | null | ''
-  logistics_code?: string
-  logistics_id?: string
-  /** false, 0 or "" for none; an id once there is a bill; null or absent: no after-sale at all */
-  bill_aftersales_id?: Id | false | null
-  lading?: Lading
-  /** word of the step, added by the detail */
-  status_name?: string
-  /** label of the order list, added on arrival */
-  order_status_name?: string
-}
 
 // --- steps ------------------------------------------------------------------
 

@@ -16,8 +16,8 @@ import {
   teamTitle,
   trackingText,
   trackingReports,
-  type OrderInfo,
 } from '../order'
+import type { OrderInfo } from '../request/types'
 
 function order(over: Partial<OrderInfo> = {}): OrderInfo {
   return {

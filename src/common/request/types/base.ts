@@ -1,0 +1,7 @@
+// Ids and amounts arrive as numbers or texts and are passed on as received.
+
+export type Id = number | string
+export type Amount = number | string
+
+/** The parameters of an operation that takes none. */
+export type Empty = Record<string, never>
