@@ -44,6 +44,14 @@ const settingsOnly = {
   ],
 }
 
+// The storage wrapper is storage alone: the signed-in state above it opens the sign-in page.
+const storageOnly = {
+  'no-restricted-imports': [
+    'error',
+    { patterns: [{ regex: '(^|/)(navigation|login|request)(/|$)', message: 'src/common/db.ts wraps storage only; the token and its sign-in road live in src/common/login/token.ts.' }] },
+  ],
+}
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'bench/results/**', 'test-results/**', 'playwright-report/**', 'demo-service/public/**'] },
   ...tseslint.configs.recommended,
@@ -83,6 +91,10 @@ export default [
   {
     files: ['src/config/**/*.ts'],
     rules: settingsOnly,
+  },
+  {
+    files: ['src/common/db.ts'],
+    rules: storageOnly,
   },
   {
     files: ['**/__tests__/**', '**/*.spec.ts'],

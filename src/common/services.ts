@@ -3,8 +3,13 @@ import { config } from '@/config/config'
 import { pageHooks } from '@/platform/navigation/stack'
 import { common } from './common'
 import { db } from './db'
+import { userToken } from './login/token'
 import { api } from './request'
 import { store } from './store'
+
+/** `$db`: the storage wrapper, with the signed-in state's `userToken` beside it. */
+export const dbService = { ...db, userToken }
+export type DbService = typeof dbService
 
 /** Page hooks from behaviour sets run first, then the page's own: both run. */
 function mergeHooks(to: unknown, from: unknown): unknown {
@@ -18,7 +23,7 @@ export function installServices(app: App): void {
   const g = app.config.globalProperties
   g.$api = api
   g.$common = common
-  g.$db = db
+  g.$db = dbService
   g.$config = config
   g.$store = store
   for (const hook of pageHooks) app.config.optionMergeStrategies[hook] = mergeHooks

@@ -1,6 +1,6 @@
 import type { Api } from '@/common/request'
 import type { Common } from '@/common/common'
-import type { Db } from '@/common/db'
+import type { DbService } from '@/common/services'
 import type { Store } from '@/common/store'
 import type { ServiceConfig } from '@/config/config'
 
@@ -8,7 +8,7 @@ declare module 'vue' {
   interface ComponentCustomProperties {
     $api: Api
     $common: Common
-    $db: Db
+    $db: DbService
     $config: ServiceConfig
     $store: Store
   }

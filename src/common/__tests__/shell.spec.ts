@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { common } from '../common'
-import { db, hasToken, saveToken, storedToken } from '../db'
+import { db } from '../db'
 import { store } from '../store'
 import type { StorageKey } from '../storageKeys'
-import { installServices } from '../services'
+import { dbService, installServices } from '../services'
 import checkLogin from '../mixins/checkLogin'
 import goBack from '../mixins/goBack'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, runAs, topPage, attachPage } from '@/platform/navigation/stack'
@@ -43,52 +43,17 @@ describe('storage wrapper', () => {
     setSpy.mockRestore()
   })
 
-  it.each([
-    ['blank', '   '],
-    ['a number', 12345],
-    ['a record', { token: 'a' }],
-    ['absurdly long', 'a'.repeat(5000)],
-    ['text with a line break', 'abc\ndef'],
-  ])('a stored token that is %s counts as signed out and goes', (_what, value) => {
-    setStorageSync('userToken', value)
-    expect(hasToken()).toBe(false)
-    expect(storedToken()).toBe('')
-    expect(localStorage.getItem('userToken')).toBeNull()
-  })
-
-  it('keeps a plausible token, and a failing storage removes nothing', () => {
-    setStorageSync('userToken', 'a1b2.c3-d4_e5')
-    expect(storedToken()).toBe('a1b2.c3-d4_e5')
-    const spy = vi.spyOn(localStorage, 'getItem').mockImplementation(() => {
-      throw new Error('broken')
-    })
-    expect(hasToken()).toBe(false)
-    spy.mockRestore()
-    expect(storedToken()).toBe('a1b2.c3-d4_e5')
-  })
-
-  it.each([
-    ['throws', () => vi.spyOn(localStorage, 'setItem').mockImplementation(() => { throw new Error('QuotaExceededError') })],
-    ['drops the write', () => vi.spyOn(localStorage, 'setItem').mockImplementation(() => {})],
-  ])('saveToken answers false when the storage %s', (_what, breakIt) => {
-    const spy = breakIt()
-    expect(saveToken('tok-1')).toBe(false)
-    spy.mockRestore()
-    expect(saveToken('tok-1')).toBe(true)
-    expect(storedToken()).toBe('tok-1')
-  })
-
   it('clear removes the launch flag too; userToken without a token opens sign-in only', () => {
     db.set('launchFlag', true)
     db.clear()
     expect(db.get('launchFlag')).toBe('')
     reLaunch('/pages/index/index')
     const cb = vi.fn()
-    db.userToken(cb)
+    dbService.userToken(cb)
     expect(cb).not.toHaveBeenCalled()
     expect(topPage()?.route).toBe('pages/login/login/index1')
     setStorageSync('userToken', 't1')
-    db.userToken(cb)
+    dbService.userToken(cb)
     expect(cb).toHaveBeenCalledWith('t1')
   })
 })

@@ -1,4 +1,4 @@
-import { isPlausibleToken, saveToken } from '../db'
+import { isPlausibleToken, saveToken } from './token'
 
 // A sign-in counts as done only once its token is in storage: a success reply
 // without a token, or a store that will not keep it, leaves the customer

@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import { hasToken } from '../db'
+import { hasToken } from '../login/token'
 import { isOk, type ApiReply } from '../helpers/reply'
 import goods from '../mixins/goods'
 import { jumpToLogin } from '../navigation'

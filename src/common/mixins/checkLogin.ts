@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import { hasToken } from '../db'
+import { hasToken } from '../login/token'
 import { jumpToLogin } from '../navigation'
 
 /** The login gate of user-only entries. */

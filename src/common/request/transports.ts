@@ -2,9 +2,8 @@ import { config } from '@/config/config'
 import { request, type HttpResponse } from '@/platform/http'
 import { bindToPage } from '@/platform/navigation/stack'
 import { hideLoading, showToast } from '@/platform/ui'
-import { dropToken, requireToken } from '../db'
-import { failureCode, isOk, type ApiReply } from '../helpers/reply'
-import { jumpToLogin } from '../navigation'
+import { isOk, type ApiReply } from '../helpers/reply'
+import { expiredMessage, isExpiredLogin, reactToExpiredLogin, requireToken } from '../login/token'
 
 // The four roads to the mall service. Every call reads the token from storage
 // when it is made, so a sign-in or sign-out counts from the next call on.
@@ -13,8 +12,8 @@ import { jumpToLogin } from '../navigation'
 // The server-method and plugin transports hide the loading overlay when the
 // request ends, as the points-mall transport does: an overlay a page forgot
 // must not stay up over a failed call. Every transport reacts to an expired
-// login, so a token the service has refused never keeps a customer from
-// signing in again.
+// login (`reactToExpiredLogin` of the signed-in state), so a token the
+// service has refused never keeps a customer from signing in again.
 
 export type Params = Record<string, unknown>
 export type ReplyCallback = (reply: ApiReply) => void
@@ -23,10 +22,6 @@ export const busyMessage = '服务器繁忙，请稍后重试'
 export const networkMessage = '网络异常，请稍后重试'
 /** A failed reply that says nothing gets the app's own words. */
 export const failedMessage = '操作失败，请稍后重试'
-export const expiredMessage = '登录已过期，请重新登录'
-
-const expiredLoginCodes = new Set([14006, 14007])
-const expiredToastMs = 2000
 const networkToastMs = 2000
 
 export function failedReply(msg: string): ApiReply<null> {
@@ -114,28 +109,6 @@ export function pluginRequest(route: string, params: unknown, callback: ReplyCal
   if (!body) return false
   postForEnvelope(config.apiBaseUrl + 'plugins/' + route + '.html', body, done)
   return true
-}
-
-function isExpiredLogin(reply: ApiReply): boolean {
-  const code = failureCode(reply)
-  return code !== null && expiredLoginCodes.has(code)
-}
-
-/**
- * An expired login (status failed, `data` the number 14006 or 14007): the
- * token goes, the message shows and the sign-in page opens, once however many
- * replies say so; the caller's callback still runs.
- */
-export function reactToExpiredLogin(reply: ApiReply): void {
-  if (!isExpiredLogin(reply)) return
-  dropToken()
-  showToast({
-    title: hasText(reply.msg) ? reply.msg : expiredMessage,
-    icon: 'none',
-    duration: expiredToastMs,
-    // opening is refused while a sign-in page is already on top
-    complete: jumpToLogin,
-  })
 }
 
 /**

@@ -3,10 +3,10 @@ import { uploadFile, type HttpResponse } from '@/platform/http'
 import { chooseImage, type ChosenImage } from '@/platform/media'
 import { bindToPage } from '@/platform/navigation/stack'
 import { hideLoading } from '@/platform/ui'
-import { requireToken, storedToken } from '../db'
+import { reactToExpiredLogin, requireToken, storedToken } from '../login/token'
 import { isOk, type ApiReply } from '../helpers/reply'
 import type { UploadedImage } from './types'
-import { envelopeOf, failedReply, networkMessage, reactToExpiredLogin } from './transports'
+import { envelopeOf, failedReply, networkMessage } from './transports'
 
 // Picking pictures and uploading them: multipart with the file under "upfile"
 // and the token beside it. Each picture gets its own reply; they go one after

@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import { hasToken } from '@/common/db'
+import { hasToken } from '@/common/login/token'
 import { toNumber } from '@/common/helpers/money'
 import { isOk } from '@/common/helpers/reply'
 import { JsonText, openPage } from '@/common/navigation'
