@@ -72,13 +72,20 @@ export function request(options: RequestOptions): void {
   const init: RequestInit = { method, headers }
   if (method === 'POST') init.body = JSON.stringify(options.data ?? {})
   send(options.url, init, options.timeout ?? networkTimeout.request).then(
+    // `complete` runs even when the caller's own callback throws; the error still shows
     (r) => {
-      options.success?.(r)
-      options.complete?.()
+      try {
+        options.success?.(r)
+      } finally {
+        options.complete?.()
+      }
     },
     (e: unknown) => {
-      options.fail?.(failureOf(e))
-      options.complete?.()
+      try {
+        options.fail?.(failureOf(e))
+      } finally {
+        options.complete?.()
+      }
     },
   )
 }

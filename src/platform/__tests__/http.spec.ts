@@ -55,3 +55,18 @@ describe('requests of a page being built', () => {
     expect(sent()).toEqual(['/api.html?now', '/api.html?held', '/api.html?after'])
   })
 })
+
+describe('a callback that throws', () => {
+  it.each([
+    ['success', () => Promise.resolve(new Response('{"status":true}', { status: 200 }))],
+    ['fail', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('in %s still lets complete run, and its error is not swallowed', async (which, answer) => {
+    vi.stubGlobal('fetch', vi.fn(answer))
+    const broken = new Error('page bug')
+    const complete = vi.fn()
+    const unhandled = new Promise<unknown>((resolve) => process.once('unhandledRejection', resolve))
+    request({ url: '/api.html', data: {}, [which]: () => { throw broken }, complete })
+    expect(await unhandled).toBe(broken)
+    expect(complete).toHaveBeenCalledTimes(1)
+  })
+})
