@@ -64,7 +64,9 @@ describe('a callback that throws', () => {
     vi.stubGlobal('fetch', vi.fn(answer))
     const broken = new Error('page bug')
     const complete = vi.fn()
-    const unhandled = new Promise<unknown>((resolve) => process.once('unhandledRejection', resolve))
+    // the app's types know no Node; the test runner is Node all the same
+    const runner = (globalThis as unknown as { process: { once(event: string, listener: (reason: unknown) => void): void } }).process
+    const unhandled = new Promise<unknown>((resolve) => runner.once('unhandledRejection', resolve))
     request({ url: '/api.html', data: {}, [which]: () => { throw broken }, complete })
     expect(await unhandled).toBe(broken)
     expect(complete).toHaveBeenCalledTimes(1)
