@@ -1,6 +1,6 @@
 import { defineComponent, toRaw } from 'vue'
 import type { LoadStatus } from '@/platform/controls/LoadMore.vue'
-import { bindToPage, stopPullDownRefresh } from '@/platform'
+import { bindToPage, nextPageIfFooterShown, stopPullDownRefresh } from '@/platform'
 import { common } from './common'
 import { toNumber } from './helpers/money'
 import { isOk } from './helpers/reply'
@@ -13,6 +13,8 @@ import { isOk } from './helpers/reply'
 // tab switch drops the late reply of the load it replaced. The page counter
 // moves only on success; a failed page shows the reply's `msg`, keeps the
 // rows and puts the footer back to "more", so reaching the bottom asks again.
+// A reload keeps the rows shown until its first page has arrived; if it
+// fails they stay, with the source they came from.
 
 export type { LoadStatus }
 
@@ -108,13 +110,11 @@ function load<Row, R extends PageReply>(
 ): boolean {
   const run = runOf(key)
   if (!reset && pager.loadStatus !== 'more') return false
+  // a reload that fails leaves the rows shown, and with them the source they came from
+  const before = { source: run.source, loadStatus: pager.loadStatus === 'loading' ? ('more' as const) : pager.loadStatus }
   run.source = source as unknown as PageSource<never, never>
   const ticket = ++run.ticket
-  if (reset) {
-    pager.list = []
-    pager.page = run.firstPage
-  }
-  const page = pager.page
+  const page = reset ? run.firstPage : pager.page
   pager.loadStatus = 'loading'
   source.send(page, pager.limit, (reply) => {
     if (ticket !== run.ticket) {
@@ -123,17 +123,24 @@ function load<Row, R extends PageReply>(
     }
     if (!isOk(reply)) {
       pager.loadStatus = 'more'
+      if (reset && pager.list.length > 0) {
+        run.source = before.source
+        pager.loadStatus = before.loadStatus
+      }
       if (source.failed) source.failed(reply)
       else common.errorToShow(reply.msg)
       settled?.()
       return
     }
     const rows = source.rows ? source.rows(reply) : (rowsOf(reply) as Row[])
-    pager.list = [...pager.list, ...rows]
+    pager.list = reset ? rows : [...pager.list, ...rows]
+    pager.page = page
     // a page without rows ends the list whatever the counts say: no endless asking
     if (rows.length > 0 && hasMore(reply, source.end, page, pager.list.length, rows.length, pager.limit)) {
       pager.page = page + 1
       pager.loadStatus = 'more'
+      // a page that leaves the footer on screen gets no scroll to ask for the next one
+      nextPageIfFooterShown()
     } else {
       pager.loadStatus = 'noMore'
     }
@@ -143,10 +150,15 @@ function load<Row, R extends PageReply>(
   return true
 }
 
+/** Nothing to show: a load has succeeded and brought no rows (not while the first page is on its way). */
+export function listIsEmpty(pager: { list: unknown[]; loadStatus: LoadStatus }): boolean {
+  return pager.list.length === 0 && pager.loadStatus === 'noMore'
+}
+
 /**
  * Asks for the pager's next page (or, with `reset`, starts again at its first
  * page with an empty list). Gives false when nothing was sent: a next page is
- * asked only in "more".
+ * asked only in "more". The rows stay until the new first page has arrived.
  */
 export function loadPage<Row, R extends PageReply>(pager: Pager<Row>, source: PageSource<Row, R>, reset = false): boolean {
   return load(toRaw(pager), pager, source, reset)

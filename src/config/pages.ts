@@ -10,6 +10,8 @@ export interface WindowStyle {
   backgroundColor: string
   enablePullDownRefresh: boolean
   disableScroll?: boolean
+  /** how near the end of the page (px) "reach bottom" fires; 50 unless set */
+  onReachBottomDistance?: number
 }
 
 export interface PageDecl {
@@ -45,6 +47,7 @@ const overrides: Partial<Record<PagePath, Partial<WindowStyle>>> = {
   'pages/index/index': { navigationStyle: 'custom', enablePullDownRefresh: true },
   'pages/index/custom': { enablePullDownRefresh: true },
   'pages/index/download': { navigationStyle: 'custom' },
+  'pages/classify/index': { onReachBottomDistance: 45 },
   'pages/login/login/index': loginStyle,
   'pages/login/login/index1': loginStyle,
   'pages/login/register/index': loginStyle,

@@ -20,6 +20,7 @@ export {
   setNavigationBarTitle,
   setPageInterval,
   setPageTimeout,
+  nextPageIfFooterShown,
   stopPullDownRefresh,
   type PageRecord,
 } from './navigation/stack'

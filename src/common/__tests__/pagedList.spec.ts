@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { installServices } from '../services'
 import { uiState } from '@/platform/ui'
 import { callHook, navigateTo, reLaunch, startPullDownRefresh, topPage, attachPage } from '@/platform/navigation/stack'
-import { dropPendingPage, loadNextPage, loadPage, pagedList, pagerState, type PageEnd, type PageReply, type PageSource } from '../pagedList'
+import { dropPendingPage, listIsEmpty, loadNextPage, loadPage, pagedList, pagerState, type PageEnd, type PageReply, type PageSource } from '../pagedList'
 
 type Row = { id: number }
 const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
@@ -127,9 +127,11 @@ describe('paged list', () => {
     loadNextPage(pager)
     // the customer switches tab while page 2 of the first tab is on its way
     expect(loadPage(pager, tab2.source, true)).toBe(true)
-    expect(pager).toMatchObject({ list: [], page: 1, loadStatus: 'loading' })
+    expect(tab2.sent[0]?.page).toBe(1)
+    expect(pager.loadStatus).toBe('loading')
     tab1.answer(1, ok({ list: rows(6, 5), count: 10 }))
-    expect(pager).toMatchObject({ list: [], page: 1, loadStatus: 'loading' })
+    expect(pager.list.map((r) => r.id)).toEqual([1, 2, 3, 4, 5])
+    expect(pager.loadStatus).toBe('loading')
     tab2.answer(0, ok({ list: rows(100, 2), count: 2 }))
     expect(pager.list.map((r) => r.id)).toEqual([100, 101])
     expect(pager.loadStatus).toBe('noMore')
@@ -161,7 +163,60 @@ describe('paged list', () => {
     expect(sent[1]?.page).toBe(2)
     dropPendingPage(pager)
     answer(1, ok({ list: rows(7, 1), total_page: 5 }))
-    expect(pager.list).toEqual([])
+    expect(pager.list).toEqual([{ id: 10 }, { id: 20 }])
+  })
+
+  it('a reload keeps the rows shown until its first page arrives, and then shows only that page', () => {
+    const pager = reactive(pagerState<Row>(5))
+    const { source, answer } = heldSource('count')
+    loadPage(pager, source)
+    answer(0, ok({ list: rows(1, 5), count: 20 }))
+    loadNextPage(pager)
+    answer(1, ok({ list: rows(6, 5), count: 20 }))
+    loadPage(pager, source, true)
+    expect(pager.list).toHaveLength(10)
+    answer(2, ok({ list: rows(50, 5), count: 6 }))
+    expect(pager).toMatchObject({ page: 2, loadStatus: 'more' })
+    expect(pager.list.map((r) => r.id)).toEqual([50, 51, 52, 53, 54])
+  })
+
+  it('a failed reload keeps the rows, their footer and their source: the next page continues them', () => {
+    const pager = reactive(pagerState<Row>(5))
+    const byPrice = heldSource('count')
+    const bySales = heldSource('count')
+    loadPage(pager, byPrice.source)
+    byPrice.answer(0, ok({ list: rows(1, 5), count: 8 }))
+    loadPage(pager, bySales.source, true)
+    bySales.answer(0, { status: false, msg: '网络异常，请稍后重试', data: null })
+    expect(uiState.toast?.title).toBe('网络异常，请稍后重试')
+    expect(pager).toMatchObject({ page: 2, loadStatus: 'more' })
+    expect(pager.list).toHaveLength(5)
+    expect(loadNextPage(pager)).toBe(true)
+    expect(byPrice.sent[1]?.page).toBe(2)
+    expect(bySales.sent).toHaveLength(1)
+  })
+
+  it('a failed first load keeps its source, so reaching the bottom asks it again', () => {
+    const pager = reactive(pagerState<Row>(5))
+    const { source, sent, answer } = heldSource('count')
+    loadPage(pager, source, true)
+    answer(0, { status: false, msg: '网络异常，请稍后重试', data: null })
+    expect(listIsEmpty(pager)).toBe(false)
+    expect(loadNextPage(pager)).toBe(true)
+    expect(sent[1]?.page).toBe(1)
+  })
+
+  it.each([
+    { name: 'while the first page is on its way', replies: [] as PageReply[], empty: false },
+    { name: 'after the first page failed', replies: [{ status: false, msg: '失败', data: null }], empty: false },
+    { name: 'after a first page with no rows', replies: [ok({ list: [], count: 0 })], empty: true },
+    { name: 'after a first page with rows', replies: [ok({ list: rows(1, 2), count: 2 })], empty: false },
+  ])('the list counts as empty only after a load that brought no rows: $name', ({ replies, empty }) => {
+    const pager = reactive(pagerState<Row>(5))
+    const { source, answer } = heldSource('count')
+    loadPage(pager, source)
+    replies.forEach((reply, i) => answer(i, reply))
+    expect(listIsEmpty(pager)).toBe(empty)
   })
 })
 
@@ -208,11 +263,11 @@ describe('paged list behaviour set', () => {
     vm.asked[0]!.done(ok({ list: rows(1, 5), count: 7 }))
     startPullDownRefresh(entry)
     expect(vm.asked[1]).toMatchObject({ page: 1, tab: 2 })
-    expect(vm.list).toEqual([])
-    expect(entry.refreshing).toBe(true)
-    vm.asked[1]!.done(ok({ list: rows(1, 5), count: 7 }))
-    expect(entry.refreshing).toBe(false)
     expect(vm.list).toHaveLength(5)
+    expect(entry.refreshing).toBe(true)
+    vm.asked[1]!.done(ok({ list: rows(11, 5), count: 7 }))
+    expect(entry.refreshing).toBe(false)
+    expect(vm.list.map((r) => r.id)).toEqual([11, 12, 13, 14, 15])
   })
 
   it('adds the list, its paging fields and the three loaders to the page', () => {

@@ -1,4 +1,4 @@
-import { markRaw, reactive, shallowReactive } from 'vue'
+import { markRaw, nextTick, reactive, shallowReactive } from 'vue'
 import { pageByRoute, tabRoutes } from '@/config/pages'
 import { resolveUrl, type ResolvedUrl } from './resolve'
 
@@ -316,6 +316,26 @@ export function resetNavigation(): void {
   host.stack = []
   host.tabs = []
   acting = null
+}
+
+// each drawn page's frame tells whether the end of its scroll is in view
+const bottomChecks = new WeakMap<PageEntry, () => boolean>()
+
+/** Called by the page frame: `near` is true while the end of the page is on screen. */
+export function watchBottom(entry: PageEntry, near: () => boolean): void {
+  bottomChecks.set(entry, near)
+}
+
+/**
+ * Rows that leave the end of the page on screen give the customer nothing to
+ * scroll, so the page hears "reach bottom" once they are drawn, as if scrolled.
+ */
+export function nextPageIfFooterShown(): void {
+  const entry = currentPage()
+  if (!entry) return
+  void nextTick(() => {
+    if (isOpen(entry) && bottomChecks.get(entry)?.()) callHook(entry, 'onReachBottom')
+  })
 }
 
 export function startPullDownRefresh(entry: PageEntry): void {

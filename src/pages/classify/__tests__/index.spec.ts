@@ -188,6 +188,27 @@ describe('goods list sorting', () => {
     const black = $$('.goods-list__sort img').filter((i) => i.getAttribute('src') !== '' && (i as HTMLImageElement).src.includes('black'))
     expect(black).toHaveLength(1)
   })
+  it('keeps the rows, their order mark and their next page when a new order\'s first page fails', async () => {
+    let down = false
+    const { fake, entry } = open({ goodsList: (p) => (down ? { status: false, msg: '网络异常，请稍后重试' } : paged(p)) })
+    await flushPromises()
+    const marked = () => text('.goods-list__cell--on')
+    down = true
+    await tap(cell('价格'))
+    expect(fake.last('goodsList')!.params.order).toBe('price asc')
+    expect(uiState.toast?.title).toBe('网络异常，请稍后重试')
+    expect($$('.goods-list__grid .goods-card__name').map((n) => n.textContent)).toEqual(['商品11', '商品12'])
+    expect($('.goods-list__none')).toBeNull()
+    expect(marked()).toBe('综合')
+    down = false
+    callHook(entry, 'onReachBottom')
+    await flushPromises()
+    expect(fake.last('goodsList')!.params).toMatchObject({ order: 'sort asc', page: 2 })
+    // the same tap again asks the same order, which now comes
+    await tap(cell('价格'))
+    expect(fake.last('goodsList')!.params).toMatchObject({ order: 'price asc', page: 1 })
+    expect(marked()).toBe('价格')
+  })
 })
 
 // --- filter -----------------------------------------------------------------

@@ -5,9 +5,9 @@ import PlatformCarousel from '../Carousel.vue'
 
 // A carousel of four slides 100 px wide, gliding in 300 ms; a swipe is the
 // test moving the track and firing its scroll event.
-function carousel() {
+function carousel(props: Record<string, unknown> = {}) {
   const wrapper = mount(PlatformCarousel, {
-    props: { count: 4, duration: 300 },
+    props: { count: 4, duration: 300, ...props },
     slots: { default: () => [0, 1, 2, 3].map((i) => h('div', { class: 'carousel__slide' }, String(i))) },
     attachTo: document.body,
   })
@@ -66,5 +66,35 @@ describe('carousel', () => {
     expect(track.scrollLeft).toBe(where)
     await swipeTo(100)
     expect(changes()).toEqual([1])
+  })
+
+  it('goes on forward from the last slide to the first when circular', async () => {
+    const { wrapper, track, swipeTo, changes } = carousel({ circular: true, autoplay: true, interval: 1000 })
+    await swipeTo(300)
+    const first = track.children[0] as HTMLElement
+    const seen: number[] = []
+    vi.advanceTimersByTime(1000)
+    for (let i = 0; i < 6; i++) {
+      vi.advanceTimersByTime(50)
+      seen.push(track.scrollLeft)
+      await wrapper.find('.carousel__track').trigger('scroll')
+    }
+    // the first slide stands after the last while the track moves on forward
+    expect(first.style.order).toBe('1')
+    expect(seen.every((left, i) => left >= 200 && (i === 0 || left >= seen[i - 1]!))).toBe(true)
+    vi.advanceTimersByTime(100)
+    expect(first.style.order).toBe('')
+    expect(track.scrollLeft).toBe(0)
+    expect(changes()).toEqual([3, 0])
+  })
+
+  it('glides back across the slides to the first when not circular', async () => {
+    const { wrapper, track, swipeTo } = carousel()
+    await swipeTo(300)
+    await wrapper.setProps({ showing: 3 })
+    await wrapper.setProps({ showing: 0 })
+    vi.advanceTimersByTime(150)
+    expect(track.scrollLeft).toBeLessThan(300)
+    expect((track.children[0] as HTMLElement).style.order).toBe('')
   })
 })

@@ -87,6 +87,20 @@ describe('favourites', () => {
     expect($('.load-more')).not.toBeNull()
   })
 
+  it.each([
+    { name: 'favourites', page: openFavourites, member: 'goodsCollectionList' as const },
+    { name: 'footprints', page: openFootprints, member: 'goodsBrowsing' as const },
+  ])('$name show no empty picture while the first page is on its way, nor after it failed', async ({ page, member }) => {
+    const fake = service([], { [member]: 'hold' })
+    page(fake)
+    await flushPromises()
+    expect($('.goods-swipe-list__empty-img')).toBeNull()
+    expect(text('.load-more')).toBe('正在加载...')
+    fake.answer(member, { status: false, msg: '网络异常，请稍后重试' })
+    await flushPromises()
+    expect($('.goods-swipe-list__empty-img')).toBeNull()
+  })
+
   it('a tap on the goods opens its detail', async () => {
     openFavourites(service([row(1), row(31)]))
     await flushPromises()
@@ -149,7 +163,8 @@ describe('favourites without a token', () => {
     await flushPromises()
     expect(routes()).toEqual(['pages/index/index', 'pages/member/collection/index', 'pages/login/login/index1'])
     expect(fake.names()).toEqual([])
-    expect($('.goods-swipe-list__empty-img')).not.toBeNull()
+    // nothing has been loaded: no "empty" picture, no footer
+    expect($('.goods-swipe-list__empty-img')).toBeNull()
     expect($('.load-more')).toBeNull()
     // back without signing in: still nothing, and no second sign-in page
     callHook(entry, 'onShow')
