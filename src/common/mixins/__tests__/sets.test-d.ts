@@ -2,12 +2,13 @@
 // to `this` of a page that includes it, so a page can lean on its members.
 import { expectTypeOf } from 'vitest'
 import { defineComponent } from 'vue'
+import { goodsDetailFrame, type GoodsDetailHost } from '@/components/goods-detail/frame'
 import link, { type AdvertCode } from '../../link'
 import { goodsRows, type GoodsRow } from '../../member/goodsRows'
-import { pagedList, type LoadStatus, type PageSource } from '../../pagedList'
-import type { Advert, Article, Id, OrderInfo, TeamInfo } from '../../request/types'
+import { pagedList, type LoadStatus, type PageSource, type Pager } from '../../pagedList'
+import type { Advert, Article, Comment, GoodsInfo, GoodsListItem, Id, OrderInfo, Product, TeamInfo } from '../../request/types'
 import type { MobileCheck } from '../../login/rightMobile'
-import type { SubmitGuard } from '../../submitGuard'
+import type { Done, SubmitGuard } from '../../submitGuard'
 import agreement from '../agreement'
 import checkLogin from '../checkLogin'
 import goBack from '../goBack'
@@ -147,3 +148,38 @@ defineComponent({
     },
   },
 })
+
+defineComponent({
+  mixins: [
+    goodsDetailFrame({
+      route: 'pages/goods/index/index',
+      detail: (api, params, done) => api.goodsDetail(params, done),
+      similar: (api, record, done) => api.goodsList({ where: JSON.stringify({ cat_id: record.goods_cat_id }) }, (reply) => done(reply.data?.list ?? [])),
+    }),
+  ],
+  methods: {
+    probe() {
+      // the layout draws every page on the frame
+      expectTypeOf(this).toMatchTypeOf<GoodsDetailHost>()
+      expectTypeOf(this.openDetail).toEqualTypeOf<(id: Id, params?: Record<string, unknown>) => void>()
+      expectTypeOf(this.goodsArrived).toEqualTypeOf<(record: GoodsInfo) => void>()
+      expectTypeOf(this.productArrived).toEqualTypeOf<(product: Product) => void>()
+      expectTypeOf(this.purchase).toEqualTypeOf<(done: Done) => void>()
+      expectTypeOf(this.buyNow).parameter(1).toMatchTypeOf<{ type?: number; order_type?: number; skill_id?: Id } | undefined>()
+      expectTypeOf(this.recommended).toEqualTypeOf<GoodsListItem[]>()
+      expectTypeOf(this.goodsComments).toEqualTypeOf<Pager<Comment>>()
+      expectTypeOf(this.cartGuard).toEqualTypeOf<SubmitGuard>()
+      expectTypeOf(this.myShareCode).toEqualTypeOf<string>()
+      expectTypeOf(this.goodsDetail).toEqualTypeOf<Opener>()
+    },
+  },
+})
+
+goodsDetailFrame({
+  route: 'pages/goods/index/index',
+  // @ts-expect-error an operation the request client does not have
+  detail: (api, params, done) => api.goodsDetial(params, done),
+})
+
+// @ts-expect-error the share link points at a registered route only
+goodsDetailFrame({ route: 'pages/goods/index/nowhere', detail: (api, params, done) => api.goodsDetail(params, done) })
