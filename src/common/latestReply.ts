@@ -6,6 +6,8 @@ import { reactive } from 'vue'
 // to an earlier request then does nothing.
 
 export interface LatestReply {
+  /** Starts a new round of requests (a reload asking several things at once); gives whether a round is still the latest. */
+  next(): () => boolean
   /** The callback of a new request; from now on every earlier one is dropped. */
   take<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void
   /** Drops the reply on its way (a reload starts over, the page is closing). */
@@ -17,12 +19,17 @@ export interface LatestReply {
 export function latestReply(): LatestReply {
   const state = reactive({ waiting: false })
   let ticket = 0
+  function next(): () => boolean {
+    const mine = ++ticket
+    return () => mine === ticket
+  }
   return {
+    next,
     take<A extends unknown[]>(callback: (...args: A) => void) {
-      const mine = ++ticket
+      const latest = next()
       state.waiting = true
       return (...args: A) => {
-        if (mine !== ticket) return
+        if (!latest()) return
         state.waiting = false
         callback(...args)
       }
