@@ -112,7 +112,7 @@ export async function call(registry: Registry, name: string, body: Body, env: Ca
   const token = typeof body.token === 'string' && body.token !== '' ? body.token : null
   let user: User | null = null
   if (op.auth !== 'none') {
-    user = env.state.userForToken(token) ?? null
+    user = env.state.accounts.userForToken(token) ?? null
     if (op.auth === 'required' && !user) {
       if (token && op.staleCode) return fail('登录已过期，请重新登录', op.staleCode)
       return fail('请先登录', Code.NeedLogin)

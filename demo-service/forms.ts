@@ -49,7 +49,7 @@ function itemRecord(state: DemoState, abs: Abs, item: FormItemSeed): FormItem {
   if (item.radio_value) record.radio_value = [...item.radio_value]
   if (item.type === 'image') record.pics = []
   if (item.type === 'goods') {
-    const g = item.goods_id === undefined ? undefined : state.goods.get(item.goods_id)
+    const g = item.goods_id === undefined ? undefined : state.catalogue.goods.get(item.goods_id)
     const listed = g ? goodsListItem(state, abs, g) : null
     record.goods = listed ? { id: listed.id, name: listed.name, image_url: listed.image_url, buy_count: listed.buy_count, price: listed.price } : null
     record.cart_count = 0
@@ -112,7 +112,7 @@ function fieldValue(state: DemoState, user: User, item: FormItemSeed, v: unknown
     }
     case 'image': {
       const id = text(item, v, 64)
-      const upload = state.uploads.get(id)
+      const upload = state.accounts.uploads.get(id)
       if (!upload || upload.user_id !== user.id) throw new Refusal(`${item.name}的图片无效，请重新上传`)
       return id
     }
@@ -184,8 +184,8 @@ function checkGoods(state: DemoState, form: FormSeed, raw: unknown): FormSubmiss
     const item = form.items.find((i) => i.id === itemId && i.type === 'goods')
     if (!item || item.goods_id === undefined) throw new Refusal('表单商品不存在')
     if (out.some((g) => g.item_id === item.id)) throw new Refusal('表单商品重复')
-    const product = state.products.get(toInt(e.product_id) ?? -1)
-    const goods = state.goods.get(item.goods_id)
+    const product = state.catalogue.products.get(toInt(e.product_id) ?? -1)
+    const goods = state.catalogue.goods.get(item.goods_id)
     if (!product || !goods || product.goods_id !== goods.id) throw new Refusal('商品规格不存在')
     if (goods.marketable !== 1) throw new Refusal('商品已下架')
     const nums = toInt(e.nums)

@@ -37,7 +37,7 @@ export async function providerNotice(state: DemoState, req: IncomingMessage, res
   }
   state.record({ path: NOTICE_PATH, method: 'demo-pay/notice', body: { prepay_id: body.prepay_id, pay_sign: '***' }, at: state.now() })
   const prepay = typeof body.prepay_id === 'string' ? body.prepay_id.replace(/^prepay_id=/, '') : ''
-  const payment = prepay ? state.payments.find((p) => p.prepay_id === prepay) : undefined
+  const payment = prepay ? state.orders.payments.find((p) => p.prepay_id === prepay) : undefined
   if (!payment || !sameSecret(body.pay_sign, payment.pay_sign)) return sendJson(res, 404, { ok: false, error: 'unknown payment' })
   const why = settle(state, payment)
   if (why) return sendJson(res, 409, { ok: false, error: why })
@@ -63,8 +63,8 @@ export function officialAuthorize(state: DemoState, res: ServerResponse, origin:
   const given = query.get('state') ?? ''
   if (!back || given.length > STATE_MAX) return sendText(res, 400, '授权参数错误', 'text/plain; charset=utf-8')
   const code = randomBytes(16).toString('hex')
-  state.officialCodes.set(code, state.now() + CODE_VALID_MS)
-  while (state.officialCodes.size > MAX_CODES) state.officialCodes.delete(state.officialCodes.keys().next().value as string)
+  state.accounts.officialCodes.set(code, state.now() + CODE_VALID_MS)
+  while (state.accounts.officialCodes.size > MAX_CODES) state.accounts.officialCodes.delete(state.accounts.officialCodes.keys().next().value as string)
   // the code and state join the query of the return address, ahead of any fragment
   const hash = back.indexOf('#')
   const head = hash >= 0 ? back.slice(0, hash) : back

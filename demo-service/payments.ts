@@ -37,12 +37,12 @@ export function sameSecret(given: unknown, expected: string): boolean {
  */
 export function settle(state: DemoState, payment: PaymentRecord): string | null {
   if (payment.status === 2) return '该支付已完成'
-  const user = state.users.get(payment.user_id)
+  const user = state.accounts.users.get(payment.user_id)
   if (!user) return '用户不存在'
   if (payment.payment_type === 2) {
     user.balance = yuan(toFen(user.balance) + toFen(payment.money))
   } else if (payment.form_id !== undefined) {
-    const submission = state.formSubmissions.find((f) => f.id === payment.form_id && f.user_id === user.id)
+    const submission = state.content.formSubmissions.find((f) => f.id === payment.form_id && f.user_id === user.id)
     if (!submission) return '表单订单不存在'
     if (submission.pay_status === 2) return '订单已支付'
     if (!takeFromBalance(user, payment)) return '余额不足'
@@ -50,7 +50,7 @@ export function settle(state: DemoState, payment: PaymentRecord): string | null 
     submission.payment_code = payment.payment_code
     submission.paid_at = state.seconds()
   } else {
-    const orders = payment.order_ids.map((id) => state.orders.find((o) => o.order_id === id && o.user_id === user.id))
+    const orders = payment.order_ids.map((id) => state.orders.list.find((o) => o.order_id === id && o.user_id === user.id))
     for (const o of orders) {
       if (!o) return '订单不存在'
       const why = unpayable(o)

@@ -10,28 +10,28 @@ type Draw = (m: RegExpExecArray, state: DemoState) => string | null
 
 const routes: [RegExp, Draw][] = [
   [/^goods\/(\d{1,6})-([123])\.svg$/, (m, s) => {
-    const g = s.goods.get(Number(m[1]))
+    const g = s.catalogue.goods.get(Number(m[1]))
     return g ? goodsPicture(g, Number(m[2])) : null
   }],
   [/^product\/(\d{1,8})\.svg$/, (m, s) => {
-    const p = s.products.get(Number(m[1]))
-    const g = p ? s.goods.get(p.goods_id) : undefined
+    const p = s.catalogue.products.get(Number(m[1]))
+    const g = p ? s.catalogue.goods.get(p.goods_id) : undefined
     return p && g ? productPicture(p, g) : null
   }],
   [/^intro\/(\d{1,6})-([12])\.svg$/, (m, s) => {
-    const g = s.goods.get(Number(m[1]))
+    const g = s.catalogue.goods.get(Number(m[1]))
     return g ? introPicture(g, Number(m[2])) : null
   }],
   [/^ad\/(\d{1,6})\.svg$/, (m, s) => {
-    const a = s.adverts.find((x) => x.id === Number(m[1]))
+    const a = s.content.adverts.find((x) => x.id === Number(m[1]))
     return a ? advertPicture(a) : null
   }],
   [/^cat\/(\d{1,6})\.svg$/, (m, s) => {
-    const c = s.categories.find((x) => x.id === Number(m[1]))
+    const c = s.catalogue.categories.find((x) => x.id === Number(m[1]))
     return c ? categoryPicture(c) : null
   }],
   [/^shop\/(\d{1,4})\.svg$/, (m, s) => {
-    const shop = s.shops.find((x) => x.id === Number(m[1]))
+    const shop = s.catalogue.shops.find((x) => x.id === Number(m[1]))
     return shop ? shopPicture(shop) : null
   }],
   [/^avatar\/default\.svg$/, () => defaultAvatarPicture()],

@@ -58,8 +58,8 @@ function activeNames(g: GoodsSeed): string[] {
 
 export function priceLines(state: DemoState, user: User, lines: CartLine[]): PricedLine[] {
   return lines.map((line) => {
-    const product = state.products.get(line.product_id)
-    const goods = product ? state.goods.get(product.goods_id) : undefined
+    const product = state.catalogue.products.get(line.product_id)
+    const goods = product ? state.catalogue.goods.get(product.goods_id) : undefined
     if (!product || !goods) throw new Refusal('购物车商品不存在或已失效')
     return { line, goods, product, unitFen: priceFor(user, goods, product), applied: [] }
   })
@@ -96,12 +96,12 @@ export function freightFen(areaId: number, receiptType: 1 | 2, payableFen: numbe
 }
 
 export function couponPromotion(state: DemoState, c: CouponSeed): CouponPromotionSeed | undefined {
-  return state.couponPromotions.find((p) => p.id === c.promotion_id)
+  return state.orders.couponPromotions.find((p) => p.id === c.promotion_id)
 }
 
 /** A coupon the customer may spend now: their own unused one, or an unclaimed flyer code. */
 export function spendableCoupon(state: DemoState, user: User, code: string): CouponSeed {
-  const c = state.coupons.find((x) => x.coupon_code === code.trim().toUpperCase())
+  const c = state.orders.coupons.find((x) => x.coupon_code === code.trim().toUpperCase())
   if (!c || (c.user_id !== 0 && c.user_id !== user.id)) throw new Refusal('优惠券不存在')
   if (c.used_order) throw new Refusal('该优惠券已使用')
   const now = state.seconds()

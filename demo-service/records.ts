@@ -5,6 +5,7 @@ import { ORIGIN_MARK } from './seed/catalogue.ts'
 import { shopConfig } from './seed/content.ts'
 import type { AreaNode, GoodsSeed, ProductSeed } from './seed/types.ts'
 import type { Address, CartLine, DemoState, User } from './state.ts'
+import { goodsPicturePath, productPicturePath, specText } from './stores/catalogue.ts'
 
 // Reply records built from the state, in the shapes the pages read. Picture
 // paths become absolute addresses on the way out.
@@ -14,14 +15,6 @@ type Abs = (path: string) => string
 export const DEFAULT_AVATAR = '/static/demo/avatar/default.svg'
 const STOCK_WARN = shopConfig.goods_stocks_warn
 
-export function goodsPicturePath(g: GoodsSeed, n: number): string {
-  return `/static/demo/goods/${g.id}-${n}.svg`
-}
-
-export function productPicturePath(p: ProductSeed, g: GoodsSeed): string {
-  return g.specs.length ? `/static/demo/product/${p.id}.svg` : goodsPicturePath(g, 1)
-}
-
 export function stockOf(p: ProductSeed): number {
   return toInt(p.stock) ?? 0
 }
@@ -30,10 +23,6 @@ export function defaultProduct(g: GoodsSeed): ProductSeed {
   const p = g.products.find((x) => x.is_default) ?? g.products[0]
   if (!p) throw new Error(`goods ${g.id} has no product`)
   return p
-}
-
-export function specText(g: GoodsSeed, p: ProductSeed): string {
-  return g.specs.map((s, i) => `${s.name}:${p.options[i] ?? ''}`).join(',')
 }
 
 interface SpecOption {
@@ -98,13 +87,13 @@ export function productRecord(abs: Abs, g: GoodsSeed, p: ProductSeed) {
 
 export function labelRecords(state: DemoState, g: GoodsSeed) {
   return g.label_ids.flatMap((id) => {
-    const l = state.labels.find((x) => x.id === id)
+    const l = state.catalogue.labels.find((x) => x.id === id)
     return l ? [{ id: l.id, name: l.name, style: l.style }] : []
   })
 }
 
 export function commentCount(state: DemoState, goodsId: number): number {
-  return state.comments.get(goodsId)?.length ?? 0
+  return state.catalogue.comments.get(goodsId)?.length ?? 0
 }
 
 export function goodsListItem(state: DemoState, abs: Abs, g: GoodsSeed) {
@@ -127,14 +116,14 @@ export function goodsListItem(state: DemoState, abs: Abs, g: GoodsSeed) {
 }
 
 export function isFavourite(state: DemoState, user: User | null, goodsId: number): boolean {
-  return !!user && (state.favourites.get(user.id) ?? []).some((f) => f.goods_id === goodsId)
+  return !!user && (state.accounts.favourites.get(user.id) ?? []).some((f) => f.goods_id === goodsId)
 }
 
 export function goodsDetail(state: DemoState, origin: string, g: GoodsSeed, user: User | null) {
   const abs: Abs = (path) => origin + path
   const album = [1, 2, 3].map((n) => abs(goodsPicturePath(g, n)))
   const p = defaultProduct(g)
-  const brand = state.brands.find((b) => b.id === g.brand_id)
+  const brand = state.catalogue.brands.find((b) => b.id === g.brand_id)
   return {
     id: g.id,
     name: g.name,
@@ -161,7 +150,7 @@ export function goodsDetail(state: DemoState, origin: string, g: GoodsSeed, user
 
 /** Favourite and footprint rows keep the goods even when it is off sale; a goods that is gone leaves `goods` out. */
 export function goodsBrief(state: DemoState, abs: Abs, goodsId: number) {
-  const g = state.goods.get(goodsId)
+  const g = state.catalogue.goods.get(goodsId)
   if (!g) return undefined
   const p = defaultProduct(g)
   return { id: g.id, name: g.name, image_url: abs(goodsPicturePath(g, 1)), price: p.price, mktprice: p.mktprice, marketable: g.marketable }
@@ -183,7 +172,7 @@ export function userInfo(state: DemoState, abs: Abs, u: User) {
     gradeTime: u.gradeTime,
     point: u.point,
     coupon: u.coupon,
-    collection: (state.favourites.get(u.id) ?? []).length,
+    collection: (state.accounts.favourites.get(u.id) ?? []).length,
     balance: u.balance,
     has_password: u.has_password,
   }
@@ -216,8 +205,8 @@ export function addressRecord(a: Address) {
 // --- cart ---
 
 export function cartLineRecord(state: DemoState, abs: Abs, user: User, line: CartLine, selected: boolean) {
-  const p = state.products.get(line.product_id)
-  const g = p ? state.goods.get(p.goods_id) : undefined
+  const p = state.catalogue.products.get(line.product_id)
+  const g = p ? state.catalogue.goods.get(p.goods_id) : undefined
   if (!p || !g) return undefined
   const stock = g.marketable === 1 ? stockOf(p) : 0
   const stockNo = stock < line.nums || stock === 0

@@ -193,7 +193,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
       headers['Set-Cookie'] = `${SID_COOKIE}=${sid}; Path=/; HttpOnly; SameSite=Lax`
     }
     const code = newCaptchaCode()
-    state.session(sid).captcha = { code, expires: state.now() + CAPTCHA_VALID_MS }
+    state.accounts.session(sid).captcha = { code, expires: state.now() + CAPTCHA_VALID_MS }
     sendText(res, 200, captchaSvg(code), 'image/svg+xml', headers)
   }
 
@@ -221,7 +221,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
 
   function uploaded(res: ServerResponse, pathname: string): void {
     const m = UPLOADED.exec(pathname)
-    const file = m?.[1] ? state.uploads.get(m[1]) : undefined
+    const file = m?.[1] ? state.accounts.uploads.get(m[1]) : undefined
     if (!m || !file || file.ext !== m[2]) {
       sendText(res, 404, 'Not found')
       return
@@ -308,19 +308,19 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
       }
       case 'GET /__demo/sms': {
         const mobile = query.get('mobile') ?? ''
-        const code = state.lastSms.get(mobile)
+        const code = state.accounts.lastSms.get(mobile)
         return code ? sendJson(res, 200, { mobile, code }) : sendJson(res, 404, { error: 'no SMS sent to this mobile' })
       }
       case 'GET /__demo/captcha': {
         const sid = sidOf(req)
-        const c = sid ? state.sessions.get(sid)?.captcha : undefined
+        const c = sid ? state.accounts.sessions.get(sid)?.captcha : undefined
         return c ? sendJson(res, 200, { code: c.code }) : sendJson(res, 404, { error: 'no captcha shown to this browser' })
       }
       case 'POST /__demo/adverts': {
         const body = await readJson()
         const code = typeof body?.code === 'string' ? body.code : ''
         if (!/^[A-Za-z0-9_]{1,40}$/.test(code) || !Array.isArray(body?.list)) return sendJson(res, 400, { error: 'body must be {code, list: [{name, type, val}]}' })
-        state.replaceAdverts(code, body.list as unknown[])
+        state.content.replaceAdverts(code, body.list as unknown[])
         return sendJson(res, 200, { ok: true })
       }
       case 'POST /__demo/pages': {
@@ -328,14 +328,14 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
         const code = typeof body?.code === 'string' ? body.code : ''
         const config = body?.config
         if (code === '' || code.length > 60 || !config || typeof config !== 'object') return sendJson(res, 400, { error: 'body must be {code, config: {name, items}}' })
-        state.pageConfigs.set(code, config)
+        state.content.pageConfigs.set(code, config)
         return sendJson(res, 200, { ok: true })
       }
       case 'POST /__demo/records': {
         const body = await readJson()
         const count = body?.count ?? null
         if (count !== null && (typeof count !== 'number' || !Number.isInteger(count) || count < 0)) return sendJson(res, 400, { error: 'count must be a whole number of 0 or more, or null' })
-        state.recordsLeft = count as number | null
+        state.content.recordsLeft = count as number | null
         return sendJson(res, 200, { ok: true })
       }
       case 'POST /__demo/ship': {
@@ -346,9 +346,9 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
       case 'POST /__demo/token': {
         const body = await readJson()
         const mobile = typeof body?.mobile === 'string' ? body.mobile : ''
-        const user = state.userByMobile(mobile)
+        const user = state.accounts.userByMobile(mobile)
         if (!user) return sendJson(res, 404, { error: 'no demo user with this mobile' })
-        return sendJson(res, 200, { token: state.issueToken(user.id) })
+        return sendJson(res, 200, { token: state.accounts.issueToken(user.id) })
       }
       default:
         req.resume()

@@ -16,7 +16,7 @@ export const advertOperations: OperationTable = {
     if (wanted.length > 20 || !wanted.every((c) => CODE.test(c))) throw new Refusal('参数 codes 格式不正确')
     const list: NonNullable<DataOf<'advert.getcarousellists'>['list']> = {}
     wanted.forEach((code, sort) => {
-      list[code] = ctx.state.adverts
+      list[code] = ctx.state.content.adverts
         .filter((a) => a.code === code)
         .map((a) => ({ id: a.id, code: a.code, name: a.name, img: ctx.abs(`/static/demo/ad/${a.id}.svg`), type: a.type, val: a.val, sort }))
     })

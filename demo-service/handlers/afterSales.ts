@@ -13,13 +13,13 @@ import type { AfterSaleSeed, OrderItemSeed, OrderSeed } from '../seed/types.ts'
 const MONEY = /^\d+(\.\d{1,2})?$/
 
 function ownOrder(ctx: SignedCtx, orderId: string): OrderSeed {
-  const o = ctx.state.orders.find((x) => x.order_id === orderId && x.user_id === ctx.user.id)
+  const o = ctx.state.orders.list.find((x) => x.order_id === orderId && x.user_id === ctx.user.id)
   if (!o) throw new Refusal('没有找到此订单')
   return o
 }
 
 function ownBill(ctx: SignedCtx, id: string): AfterSaleSeed {
-  const b = ctx.state.afterSales.find((x) => x.aftersales_id === id && x.user_id === ctx.user.id)
+  const b = ctx.state.orders.afterSales.find((x) => x.aftersales_id === id && x.user_id === ctx.user.id)
   if (!b) throw new Refusal('售后单不存在')
   return b
 }
@@ -34,7 +34,7 @@ function ended(b: AfterSaleSeed): boolean {
 }
 
 function billsOf(ctx: SignedCtx, o: OrderSeed): AfterSaleSeed[] {
-  return ctx.state.afterSales.filter((b) => b.order_id === o.order_id && b.user_id === ctx.user.id)
+  return ctx.state.orders.afterSales.filter((b) => b.order_id === o.order_id && b.user_id === ctx.user.id)
 }
 
 /** Returned so far, per order item: the quantities of the bills whose goods came back. */
@@ -106,15 +106,15 @@ export const afterSaleOperations: OperationTable = {
     if (imageIds.length > 5) return fail('最多上传5张图片')
     const images: string[] = []
     for (const id of imageIds) {
-      const up = typeof id === 'string' ? ctx.state.uploads.get(id) : undefined
+      const up = typeof id === 'string' ? ctx.state.accounts.uploads.get(id) : undefined
       if (!up || up.user_id !== ctx.user.id) return fail('图片不存在，请重新上传')
       images.push(`/uploads/${up.id}.${up.ext}`)
     }
     const bill: AfterSaleSeed = {
-      aftersales_id: ctx.state.newAfterSaleId(), order_id: o.order_id, user_id: ctx.user.id, status: 1, type,
+      aftersales_id: ctx.state.orders.newAfterSaleId(), order_id: o.order_id, user_id: ctx.user.id, status: 1, type,
       refund: yuan(fen), reason, images, items, ctime: ctx.state.seconds(),
     }
-    ctx.state.afterSales.push(bill)
+    ctx.state.orders.afterSales.push(bill)
     o.pay_status = 4
     return ok(bill.aftersales_id, '提交成功')
   }),
@@ -123,9 +123,9 @@ export const afterSaleOperations: OperationTable = {
   'order.aftersaleslist': signed((ctx) => {
     const page = ctx.p.optInt('page', 1, { min: 1 })
     const limit = ctx.p.optInt('limit', 5, { min: 1, max: 50 })
-    const mine = ctx.state.afterSales.filter((b) => b.user_id === ctx.user.id).sort((a, b) => b.ctime - a.ctime)
+    const mine = ctx.state.orders.afterSales.filter((b) => b.user_id === ctx.user.id).sort((a, b) => b.ctime - a.ctime)
     const list = mine.slice((page - 1) * limit, page * limit).map((b) => {
-      const o = ctx.state.orders.find((x) => x.order_id === b.order_id && x.user_id === ctx.user.id)
+      const o = ctx.state.orders.list.find((x) => x.order_id === b.order_id && x.user_id === ctx.user.id)
       const items = o ? o.items.filter((i) => b.items.some((x) => x.id === i.id)).map((i) => itemRecord(ctx, o, i)) : []
       return { aftersales_id: b.aftersales_id, order_id: b.order_id, status: b.status, type: b.type, refund: b.refund, ctime: b.ctime, order: o ? { order_id: o.order_id, items } : null }
     })
@@ -134,7 +134,7 @@ export const afterSaleOperations: OperationTable = {
 
   'order.aftersalesinfo': signed((ctx) => {
     const b = ownBill(ctx, ctx.p.reqStr('aftersales_id', '请选择售后单', 40))
-    const o = ctx.state.orders.find((x) => x.order_id === b.order_id && x.user_id === ctx.user.id)
+    const o = ctx.state.orders.list.find((x) => x.order_id === b.order_id && x.user_id === ctx.user.id)
     return ok({
       info: {
         aftersales_id: b.aftersales_id, type: b.type, refund: b.refund, reason: b.reason, images: b.images.map((url) => ({ url: ctx.abs(url) })),
@@ -150,7 +150,7 @@ export const afterSaleOperations: OperationTable = {
     const reshipId = ctx.p.reqStr('reship_id', '请选择退货单', 40)
     const logiNo = ctx.p.reqStr('logi_no', '请输入退货快递信息', 40).trim()
     const logiCode = ctx.p.optStr('logi_code', 40).trim()
-    const b = ctx.state.afterSales.find((x) => x.user_id === ctx.user.id && x.bill_reship?.reship_id === reshipId)
+    const b = ctx.state.orders.afterSales.find((x) => x.user_id === ctx.user.id && x.bill_reship?.reship_id === reshipId)
     if (!b?.bill_reship) return fail('退货单不存在')
     if (b.status !== 2 || b.bill_reship.status !== 1) return fail('退货单当前状态不能填写物流信息')
     b.bill_reship = { ...b.bill_reship, status: 2, logi_no: logiNo, logi_code: logiCode }

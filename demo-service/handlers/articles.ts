@@ -16,7 +16,7 @@ function bulletin(b: BulletinSeed, origin: string) {
 export const articleOperations: OperationTable = {
   'articles.getArticleDetail': open((ctx) => {
     const id = ctx.p.reqInt('article_id', '请选择文章')
-    const a = ctx.state.articles.find((x) => x.id === id)
+    const a = ctx.state.content.articles.find((x) => x.id === id)
     if (!a) return fail('文章不存在')
     return ok({
       id: a.id,
@@ -34,7 +34,7 @@ export const articleOperations: OperationTable = {
     const typeId = ctx.p.reqInt('type_id', '请选择文章分类')
     const page = ctx.p.optInt('page', 1, { min: 1 })
     const limit = ctx.p.optInt('limit', 10, { min: 1, max: 50 })
-    const all = ctx.state.articles.filter((a) => a.type_id === typeId)
+    const all = ctx.state.content.articles.filter((a) => a.type_id === typeId)
     const list = all.slice((page - 1) * limit, page * limit).map((a) => ({
       id: a.id,
       title: a.title,
@@ -46,20 +46,20 @@ export const articleOperations: OperationTable = {
 
   'articles.getweixinmessage': open((ctx) => {
     const id = ctx.p.reqInt('id', '请选择消息')
-    const m = ctx.state.wxMessages.find((x) => x.id === id)
+    const m = ctx.state.content.wxMessages.find((x) => x.id === id)
     return m ? ok(bulletin(m, ctx.origin)) : fail('消息不存在')
   }),
 
   'notice.noticeInfo': open((ctx) => {
     const id = ctx.p.reqInt('id', '请选择公告')
-    const n = ctx.state.notices.find((x) => x.id === id)
+    const n = ctx.state.content.notices.find((x) => x.id === id)
     return n ? ok(bulletin(n, ctx.origin)) : fail('公告不存在')
   }),
 
   'notice.noticeList': open((ctx) => {
     const page = ctx.p.optInt('page', 1, { min: 1 })
     const limit = ctx.p.optInt('limit', 10, { min: 1, max: 50 })
-    const all = ctx.state.notices
+    const all = ctx.state.content.notices
     return ok({ list: all.slice((page - 1) * limit, page * limit).map((n) => ({ id: n.id, title: n.title, ctime: n.ctime })), count: all.length })
   }),
 }

@@ -13,7 +13,7 @@ import { LIMITS, type CartLine } from '../state.ts'
 const MAX_NUMS = 999
 
 function ownLines(ctx: SignedCtx): CartLine[] {
-  return ctx.state.carts.filter((l) => l.user_id === ctx.user.id)
+  return ctx.state.orders.carts.filter((l) => l.user_id === ctx.user.id)
 }
 
 function lineRecords(ctx: SignedCtx, lines: CartLine[], selected: (l: CartLine) => boolean) {
@@ -28,7 +28,7 @@ function cartView(ctx: SignedCtx, ids: number[]) {
   const lines = ownLines(ctx).filter((l) => !l.buy_now)
   const chosen = new Set(ids)
   const list = lineRecords(ctx, lines, (l) => chosen.has(l.id))
-  const selected = lines.filter((l) => chosen.has(l.id) && ctx.state.products.has(l.product_id))
+  const selected = lines.filter((l) => chosen.has(l.id) && ctx.state.catalogue.products.has(l.product_id))
   const t = priceOrder(ctx.state, ctx.user, selected, { areaId: 0, receiptType: 1, couponCodes: [], point: 0 })
   return {
     list,
@@ -84,8 +84,8 @@ export const cartOperations: OperationTable = {
     if (type !== 1 && type !== 2) return fail('参数 type 格式不正确')
     const orderType = ctx.p.optInt('order_type', 1)
     if (orderType !== 1) return fail('暂不支持该订单类型')
-    const p = ctx.state.products.get(productId)
-    const g = p ? ctx.state.goods.get(p.goods_id) : undefined
+    const p = ctx.state.catalogue.products.get(productId)
+    const g = p ? ctx.state.catalogue.goods.get(p.goods_id) : undefined
     if (!p || !g) return fail('该规格不存在')
     if (g.marketable !== 1) return fail('商品已下架')
     const stock = stockOf(p)
@@ -93,10 +93,10 @@ export const cartOperations: OperationTable = {
 
     if (type === 2) {
       if (nums > stock) return fail(`库存不足，最多可购买${stock}件`)
-      const line = ctx.state.newCartLine(ctx.user.id, p.id, nums, true)
+      const line = ctx.state.orders.newCartLine(ctx.user.id, p.id, nums, true)
       const buyNow = ownLines(ctx).filter((l) => l.buy_now)
       const stale = new Set(buyNow.slice(0, Math.max(0, buyNow.length - LIMITS.buyNowLinesPerUser)).map((l) => l.id))
-      if (stale.size) ctx.state.carts = ctx.state.carts.filter((l) => !stale.has(l.id))
+      if (stale.size) ctx.state.orders.carts = ctx.state.orders.carts.filter((l) => !stale.has(l.id))
       return ok(line.id, '加入购物车成功')
     }
 
@@ -111,7 +111,7 @@ export const cartOperations: OperationTable = {
       return ok(existing.id, '加入购物车成功')
     }
     if (ownLines(ctx).filter((l) => !l.buy_now).length >= LIMITS.cartLinesPerUser) return fail('购物车已满，请先结算或删除部分商品')
-    return ok(ctx.state.newCartLine(ctx.user.id, p.id, nums, false).id, '加入购物车成功')
+    return ok(ctx.state.orders.newCartLine(ctx.user.id, p.id, nums, false).id, '加入购物车成功')
   }),
 
   'cart.getnumber': signed((ctx) => ok(ownLines(ctx).filter((l) => !l.buy_now).reduce((n, l) => n + l.nums, 0))),
@@ -131,7 +131,7 @@ export const cartOperations: OperationTable = {
     const nums = ctx.p.reqInt('nums', '请选择购买数量', { min: 1 })
     const line = ownLines(ctx).find((l) => l.id === id && !l.buy_now)
     if (!line) return fail('购物车商品不存在')
-    const p = ctx.state.products.get(line.product_id)
+    const p = ctx.state.catalogue.products.get(line.product_id)
     const stock = p ? stockOf(p) : 0
     if (nums > stock) return fail(stock > 0 ? `库存不足，最多可购买${stock}件` : '该规格已售罄')
     line.nums = nums
@@ -144,7 +144,7 @@ export const cartOperations: OperationTable = {
     const mine = new Set(ownLines(ctx).map((l) => l.id))
     if (ids.some((id) => !mine.has(id))) return fail('购物车商品不存在')
     const drop = new Set(ids)
-    ctx.state.carts = ctx.state.carts.filter((l) => !drop.has(l.id))
+    ctx.state.orders.carts = ctx.state.orders.carts.filter((l) => !drop.has(l.id))
     return ok(null, '删除成功')
   }),
 }

@@ -7,7 +7,7 @@ const bySort = (a: CategorySeed, b: CategorySeed) => a.sort - b.sort || a.id - b
 export const categoryOperations: OperationTable = {
   'categories.getallcat': open((ctx) => {
     const record = (c: CategorySeed) => ({ id: c.id, parent_id: c.parent_id, name: c.name, image_url: ctx.abs(`/static/demo/cat/${c.id}.svg`), sort: c.sort })
-    const all = ctx.state.categories
+    const all = ctx.state.catalogue.categories
     const tree = all
       .filter((c) => c.parent_id === 0)
       .sort(bySort)
@@ -20,8 +20,8 @@ export const categoryOperations: OperationTable = {
 
   'categories.getchildcat': open((ctx) => {
     const parentId = ctx.p.optInt('parent_id', 0, { min: 0 })
-    if (parentId && !ctx.state.categories.some((c) => c.id === parentId)) return fail('分类不存在')
-    const list = ctx.state.categories
+    if (parentId && !ctx.state.catalogue.categories.some((c) => c.id === parentId)) return fail('分类不存在')
+    const list = ctx.state.catalogue.categories
       .filter((c) => c.parent_id === parentId)
       .sort(bySort)
       .map((c) => ({ id: c.id, parent_id: c.parent_id, name: c.name, image_url: ctx.abs(`/static/demo/cat/${c.id}.svg`), sort: c.sort }))

@@ -2,7 +2,8 @@ import { signed, type OperationTable, type SignedCtx } from '../dispatch.ts'
 import { Refusal, ok } from '../lib/envelope.ts'
 import { yuan } from '../lib/money.ts'
 import { checkStock, priceOrder, type PricedLine, type Totals } from '../pricing.ts'
-import { productPicturePath, specText, stockOf } from '../records.ts'
+import { stockOf } from '../records.ts'
+import { productPicturePath, specText } from '../stores/catalogue.ts'
 import { shopConfig } from '../seed/content.ts'
 import type { OrderItemSeed, OrderSeed } from '../seed/types.ts'
 import { MOBILE } from './user/auth.ts'
@@ -32,7 +33,7 @@ function receipt(ctx: SignedCtx): Receipt {
   const type = ctx.p.optInt('receipt_type', 1)
   if (type === 1) {
     const id = ctx.p.reqInt('uship_id', '请选择收货地址')
-    const a = ctx.state.addresses.get(id)
+    const a = ctx.state.accounts.addresses.get(id)
     if (!a || a.user_id !== ctx.user.id) throw new Refusal('收货地址不存在')
     // the freight follows the address's own region, whatever area the client names
     return { receipt_type: 1, ship_name: a.name, ship_mobile: a.mobile, ship_area_id: a.area_id, ship_address: a.address, store_id: 0 }
@@ -40,7 +41,7 @@ function receipt(ctx: SignedCtx): Receipt {
   if (type !== 2) throw new Refusal('参数 receipt_type 格式不正确')
   if (Number(shopConfig.store_switch) !== 1) throw new Refusal('本店暂不支持门店自提')
   const storeId = ctx.p.reqInt('store_id', '请选择自提门店')
-  if (!ctx.state.shops.some((s) => s.id === storeId)) throw new Refusal('门店不存在')
+  if (!ctx.state.catalogue.shops.some((s) => s.id === storeId)) throw new Refusal('门店不存在')
   const name = noControls(ctx.p.reqStr('lading_name', '请输入提货人姓名', 100).trim())
   if (chars(name) > 20) throw new Refusal('提货人姓名最多20个字')
   const mobile = ctx.p.reqStr('lading_mobile', '请输入提货人电话', 20).trim()
@@ -77,7 +78,7 @@ function orderItem(l: PricedLine, id: number): OrderItemSeed {
 function keep(ctx: SignedCtx, t: Totals, r: Receipt, inv: Invoice, memo: string): OrderSeed {
   const { state, user } = ctx
   const order: OrderSeed = {
-    order_id: state.newOrderId(),
+    order_id: state.orders.newOrderId(),
     user_id: user.id,
     ctime: state.seconds(),
     status: 1,
@@ -86,7 +87,7 @@ function keep(ctx: SignedCtx, t: Totals, r: Receipt, inv: Invoice, memo: string)
     confirm: 1,
     is_comment: 1,
     order_type: 1,
-    items: t.lines.map((l) => orderItem(l, state.newOrderItemId())),
+    items: t.lines.map((l) => orderItem(l, state.orders.newOrderItemId())),
     goods_amount: yuan(t.goodsFen),
     goods_pmt: yuan(t.goodsPmtFen),
     order_pmt: yuan(t.orderPmtFen),
@@ -108,7 +109,7 @@ function keep(ctx: SignedCtx, t: Totals, r: Receipt, inv: Invoice, memo: string)
     team_id: 0,
     step: null,
   }
-  state.orders.unshift(order)
+  state.orders.list.unshift(order)
   for (const c of t.coupons) {
     c.used_order = order.order_id
     c.user_id = user.id
@@ -119,9 +120,9 @@ function keep(ctx: SignedCtx, t: Totals, r: Receipt, inv: Invoice, memo: string)
     l.goods.buy_count += l.line.nums
   }
   const ordered = new Set(t.lines.map((l) => l.line.id))
-  state.carts = state.carts.filter((l) => !ordered.has(l.id))
+  state.orders.carts = state.orders.carts.filter((l) => !ordered.has(l.id))
   if (r.receipt_type === 2) {
-    state.ladings.unshift({ id: state.newLadingId(), order_id: order.order_id, store_id: r.store_id, user_id: user.id, name: r.ship_name, mobile: r.ship_mobile, status: 1, ctime: order.ctime })
+    state.orders.ladings.unshift({ id: state.orders.newLadingId(), order_id: order.order_id, store_id: r.store_id, user_id: user.id, name: r.ship_name, mobile: r.ship_mobile, status: 1, ctime: order.ctime })
   }
   return order
 }

@@ -17,8 +17,8 @@ export const formOperations: OperationTable = {
     const form = formById(ctx.p.reqInt('id', '缺少表单编号'))
     if (!form) return fail('表单不存在')
     const checked = checkSubmission(ctx.state, ctx.user, form, { data: ctx.p.jsonObject('data'), goods: ctx.body.goods })
-    const submission = { id: ctx.state.newFormSubmissionId(), ctime: ctx.state.seconds(), ...checked }
-    const list = ctx.state.formSubmissions
+    const submission = { id: ctx.state.content.newFormSubmissionId(), ctime: ctx.state.seconds(), ...checked }
+    const list = ctx.state.content.formSubmissions
     list.push(submission)
     // a long demo session keeps the latest
     if (list.length > SUBMISSIONS_MAX) list.splice(0, list.length - SUBMISSIONS_MAX)

@@ -13,7 +13,7 @@ import type { DemoState } from '../state.ts'
 const MAX_LIMIT = 50
 
 function onSale(state: DemoState): GoodsSeed[] {
-  return [...state.goods.values()].filter((g) => g.marketable === 1)
+  return [...state.catalogue.goods.values()].filter((g) => g.marketable === 1)
 }
 
 /** The category and every category under it. */
@@ -22,7 +22,7 @@ export function categoryScope(state: DemoState, catId: number): Set<number> {
   let grew = true
   while (grew) {
     grew = false
-    for (const c of state.categories) if (scope.has(c.parent_id) && !scope.has(c.id)) {
+    for (const c of state.catalogue.categories) if (scope.has(c.parent_id) && !scope.has(c.id)) {
       scope.add(c.id)
       grew = true
     }
@@ -112,14 +112,14 @@ function facets(state: DemoState, goods: GoodsSeed[]) {
   const brandIds = new Set(goods.map((g) => g.brand_id))
   const labelIds = new Set(goods.flatMap((g) => g.label_ids))
   return {
-    cat_list: state.categories.filter((c) => catIds.has(c.id)).map((c) => ({ goods_cat_id: c.id, name: c.name })),
-    brand_list: state.brands.filter((b) => brandIds.has(b.id)).map((b) => ({ brand_id: b.id, name: b.name })),
-    label_list: state.labels.filter((l) => labelIds.has(l.id)).map((l) => ({ id: l.id, name: l.name })),
+    cat_list: state.catalogue.categories.filter((c) => catIds.has(c.id)).map((c) => ({ goods_cat_id: c.id, name: c.name })),
+    brand_list: state.catalogue.brands.filter((b) => brandIds.has(b.id)).map((b) => ({ brand_id: b.id, name: b.name })),
+    label_list: state.catalogue.labels.filter((l) => labelIds.has(l.id)).map((l) => ({ id: l.id, name: l.name })),
   }
 }
 
 function goodsOrFail(ctx: Ctx, id: number): GoodsSeed {
-  const g = ctx.state.goods.get(id)
+  const g = ctx.state.catalogue.goods.get(id)
   if (!g) throw new Refusal('商品不存在')
   if (g.marketable !== 1) throw new Refusal('商品已下架')
   return g
@@ -132,24 +132,24 @@ export const goodsOperations: OperationTable = {
   }),
 
   'goods.getproductinfo': personal((ctx) => {
-    const p = ctx.state.products.get(ctx.p.reqInt('id', '请选择商品规格'))
+    const p = ctx.state.catalogue.products.get(ctx.p.reqInt('id', '请选择商品规格'))
     if (!p) return fail('该规格不存在')
     const g = goodsOrFail(ctx, p.goods_id)
     return ok(productRecord(ctx.abs, g, p))
   }),
 
   'goods.getgoodsparams': open((ctx) => {
-    const g = ctx.state.goods.get(ctx.p.reqInt('id', '请选择商品'))
+    const g = ctx.state.catalogue.goods.get(ctx.p.reqInt('id', '请选择商品'))
     if (!g) return fail('商品不存在')
     return ok(structuredClone(g.params))
   }),
 
   'goods.getgoodscomment': open((ctx) => {
     const goodsId = ctx.p.reqInt('goods_id', '请选择商品')
-    if (!ctx.state.goods.has(goodsId)) return fail('商品不存在')
+    if (!ctx.state.catalogue.goods.has(goodsId)) return fail('商品不存在')
     const pageNo = ctx.p.optInt('page', 1, { min: 1 })
     const limit = ctx.p.optInt('limit', 5, { min: 1, max: MAX_LIMIT })
-    const all = [...(ctx.state.comments.get(goodsId) ?? [])].sort((a, b) => b.ctime - a.ctime)
+    const all = [...(ctx.state.catalogue.comments.get(goodsId) ?? [])].sort((a, b) => b.ctime - a.ctime)
     const paged = page(all, pageNo, limit)
     return ok({
       ...paged,
@@ -192,7 +192,7 @@ export const goodsOperations: OperationTable = {
   // Pages count from 0 here: the shop page asks page 0 first and one more page per scroll.
   'goods.getshopgoodslist': open((ctx) => {
     const shopId = ctx.p.reqInt('id', '请选择店铺')
-    if (!ctx.state.shops.some((s) => s.id === shopId)) return fail('店铺不存在')
+    if (!ctx.state.catalogue.shops.some((s) => s.id === shopId)) return fail('店铺不存在')
     const pageNo = ctx.p.optInt('page', 0, { min: 0 })
     const limit = ctx.p.optInt('limit', 10, { min: 1, max: MAX_LIMIT })
     const all = onSale(ctx.state).filter((g) => g.shop_id === shopId).sort((a, b) => b.buy_count - a.buy_count || a.id - b.id)

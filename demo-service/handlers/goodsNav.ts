@@ -28,7 +28,7 @@ export function flashSaleLasttime(nowSeconds: number): Lasttime {
 
 function tabList(state: DemoState, abs: (path: string) => string, ids: number[]) {
   return ids.flatMap((id) => {
-    const g = state.goods.get(id)
+    const g = state.catalogue.goods.get(id)
     return g && g.marketable === 1 ? [goodsListItem(state, abs, g)] : []
   })
 }

@@ -18,9 +18,9 @@ function clerkStore(ctx: SignedCtx): number {
 function storeBills(ctx: SignedCtx): { l: LadingSeed; o: OrderSeed }[] {
   const store = clerkStore(ctx)
   const rows: { l: LadingSeed; o: OrderSeed }[] = []
-  for (const l of ctx.state.ladings) {
+  for (const l of ctx.state.orders.ladings) {
     if (l.store_id !== store) continue
-    const o = ctx.state.orders.find((x) => x.order_id === l.order_id)
+    const o = ctx.state.orders.list.find((x) => x.order_id === l.order_id)
     if (o && o.pay_status !== 1 && o.status !== 3) rows.push({ l, o })
   }
   return rows
@@ -28,7 +28,7 @@ function storeBills(ctx: SignedCtx): { l: LadingSeed; o: OrderSeed }[] {
 
 function goodsOf(ctx: SignedCtx, o: OrderSeed) {
   return o.items.map((i) => {
-    const p = ctx.state.products.get(i.product_id)
+    const p = ctx.state.catalogue.products.get(i.product_id)
     return { id: i.id, image_url: ctx.abs(i.image), name: i.name, price: i.price, addon: i.addon ?? '', nums: i.nums, sn: p?.sn ?? '', bn: `BN${String(i.goods_id).padStart(6, '0')}` }
   })
 }
@@ -67,7 +67,7 @@ export const ladingOperations: OperationTable = {
     const row = storeBills(ctx).find(({ l }) => l.id === id)
     if (!row) return fail('提货单不存在')
     if (row.l.status !== 2) return fail('未核销的提货单不能删除')
-    ctx.state.ladings = ctx.state.ladings.filter((l) => l !== row.l)
+    ctx.state.orders.ladings = ctx.state.orders.ladings.filter((l) => l !== row.l)
     return ok(null, '删除成功')
   }),
 }

@@ -14,7 +14,7 @@ const MAX_LIMIT = 50
 /** The order named by `order_id` (a text; a number is taken as its text) among the user's own. */
 export function ownOrder(ctx: SignedCtx): OrderSeed {
   const id = ctx.p.reqStr('order_id', '请选择订单', 40).trim()
-  const order = ctx.state.orders.find((o) => o.order_id === id && o.user_id === ctx.user.id)
+  const order = ctx.state.orders.list.find((o) => o.order_id === id && o.user_id === ctx.user.id)
   if (!order) throw new Refusal('订单不存在')
   return order
 }
@@ -23,10 +23,10 @@ export const orderOperations: OperationTable = {
   // {ids: "1,2,3,4", isAfterSale: true} → data {"1": n, …, isAfterSale: open after-sale bills}
   'order.getorderstatusnum': signed((ctx) => {
     const ids = ctx.p.idList('ids')
-    const mine = ctx.state.orders.filter((o) => o.user_id === ctx.user.id)
+    const mine = ctx.state.orders.list.filter((o) => o.user_id === ctx.user.id)
     const data: Record<string, number> = {}
     for (const id of ids.length ? ids : [1, 2, 3, 4]) data[String(id)] = mine.filter((o) => textStatus(o) === id).length
-    if (ctx.p.optBool('isAfterSale')) data.isAfterSale = ctx.state.afterSales.filter((a) => a.user_id === ctx.user.id && (a.status === 1 || a.status === 2)).length
+    if (ctx.p.optBool('isAfterSale')) data.isAfterSale = ctx.state.orders.afterSales.filter((a) => a.user_id === ctx.user.id && (a.status === 1 || a.status === 2)).length
     return ok(data)
   }),
 
@@ -36,7 +36,7 @@ export const orderOperations: OperationTable = {
     const status = ctx.p.optInt('status', 0, { min: 0, max: 4 })
     const pageNo = ctx.p.optInt('page', 1, { min: 1 })
     const limit = ctx.p.optInt('limit', 5, { min: 1, max: MAX_LIMIT })
-    const rows = ctx.state.orders
+    const rows = ctx.state.orders.list
       .filter((o) => o.user_id === ctx.user.id && (status === 0 || textStatus(o) === status))
       .sort((a, b) => b.ctime - a.ctime || (a.order_id < b.order_id ? 1 : -1))
     const paged = page(rows, pageNo, limit)
@@ -64,8 +64,8 @@ export const orderOperations: OperationTable = {
   'order.logisticbyapi': signed((ctx) => {
     const code = ctx.p.reqStr('code', '缺少物流公司编码', 20).trim()
     const no = ctx.p.reqStr('no', '缺少物流单号', 40).trim()
-    const mine = ctx.state.orders.some((o) => o.user_id === ctx.user.id && o.ship_status === 3 && o.logistics_code === code && o.logistics_id === no)
-    const waybill = mine ? ctx.state.waybills.find((w) => w.code === code && w.no === no) : undefined
+    const mine = ctx.state.orders.list.some((o) => o.user_id === ctx.user.id && o.ship_status === 3 && o.logistics_code === code && o.logistics_id === no)
+    const waybill = mine ? ctx.state.orders.waybills.find((w) => w.code === code && w.no === no) : undefined
     if (!waybill) return fail('未查询到物流信息')
     return ok({ info: { state: waybill.state, data: structuredClone(waybill.data) } })
   }),

@@ -23,7 +23,7 @@ function picture(ctx: Ctx, key: string): string {
 
 function goodsItems(ctx: Ctx, ids: number[]) {
   return ids.flatMap((id) => {
-    const g = ctx.state.goods.get(id)
+    const g = ctx.state.catalogue.goods.get(id)
     return g && g.marketable === 1 ? [goodsListItem(ctx.state, ctx.abs, g)] : []
   })
 }
@@ -40,14 +40,14 @@ function linked(ctx: Ctx, key: string, [linkType, linkValue]: Link) {
 
 function articleRows(ctx: Ctx, ids: number[]) {
   return ids.flatMap((id) => {
-    const a = ctx.state.articles.find((x) => x.id === id)
+    const a = ctx.state.content.articles.find((x) => x.id === id)
     return a ? [{ id: a.id, title: a.title, ctime: a.ctime, cover: ctx.abs(a.cover ?? `/static/demo/article/${a.id}.svg`) }] : []
   })
 }
 
 function groupPurchaseList(ctx: Ctx) {
   return groupOffers.flatMap((offer) => {
-    const g = ctx.state.goods.get(offer.goods_id)
+    const g = ctx.state.catalogue.goods.get(offer.goods_id)
     if (!g) return []
     const item = goodsListItem(ctx.state, ctx.abs, g)
     const left = offer.ends_in
@@ -58,7 +58,7 @@ function groupPurchaseList(ctx: Ctx) {
 
 function pintuanList(ctx: Ctx) {
   return pintuanGoods.flatMap((p) => {
-    const g = ctx.state.goods.get(p.goods_id)
+    const g = ctx.state.catalogue.goods.get(p.goods_id)
     if (!g) return []
     return [{
       goods_id: g.id,
@@ -74,7 +74,7 @@ function pintuanList(ctx: Ctx) {
 
 function couponList(ctx: Ctx) {
   return pageCoupons.flatMap((id) => {
-    const p = ctx.state.couponPromotions.find((x) => x.id === id)
+    const p = ctx.state.orders.couponPromotions.find((x) => x.id === id)
     if (!p) return []
     const [expression1, expression2] = conditionText(p)
     return [{ id: p.id, name: p.name, expression1, expression2 }]
@@ -86,7 +86,7 @@ const second = `/pages/index/custom?page_code=${FRESH_PAGE}`
 function homePage(ctx: Ctx): { name: string; items: Item[] } {
   const items: Item[] = [
     { widget_code: 'search', params: { style: 'radius', keywords: '搜索鲜果、牛奶、零食' } },
-    { widget_code: 'notice', params: { list: ctx.state.notices.map((n) => ({ id: n.id, title: n.title })) } },
+    { widget_code: 'notice', params: { list: ctx.state.content.notices.map((n) => ({ id: n.id, title: n.title })) } },
     { widget_code: 'imgSlide', params: { duration: 3000, list: [linked(ctx, 'slide-1', [2, '1']), linked(ctx, 'slide-2', [1, second]), linked(ctx, 'slide-3', [3, '4'])] } },
     {
       widget_code: 'navBar',
@@ -141,7 +141,7 @@ export const pageOperations: OperationTable = {
   // {code} → {name, items}
   'pages.getpageconfig': open((ctx) => {
     const code = ctx.p.reqStr('code', '请指定页面', 60)
-    const installed = ctx.state.pageConfigs.get(code)
+    const installed = ctx.state.content.pageConfigs.get(code)
     if (installed !== undefined) return ok(installed)
     const build = Object.hasOwn(builtPages, code) ? builtPages[code] : undefined
     return build ? ok(build(ctx)) : fail('页面不存在')
@@ -150,13 +150,13 @@ export const pageOperations: OperationTable = {
   // {promotion_id}: one coupon of that kind for the customer, once
   'coupon.getcoupon': signed((ctx) => {
     const id = ctx.p.reqInt('promotion_id', '请选择优惠券')
-    const kind = ctx.state.couponPromotions.find((p) => p.id === id)
+    const kind = ctx.state.orders.couponPromotions.find((p) => p.id === id)
     if (!kind || !claimableCoupons.has(id)) throw new Refusal('优惠券不存在')
     const claim = `${ctx.user.id}:${id}`
-    if (ctx.state.couponClaims.has(claim)) return fail('已领取过')
-    ctx.state.couponClaims.add(claim)
+    if (ctx.state.orders.couponClaims.has(claim)) return fail('已领取过')
+    ctx.state.orders.couponClaims.add(claim)
     const now = ctx.state.seconds()
-    ctx.state.coupons.push({ coupon_code: `CVQ${id}U${ctx.user.id}T${now.toString(36).toUpperCase()}`, promotion_id: id, user_id: ctx.user.id, stime: now, etime: now + CLAIMED_COUPON_DAYS * DAY, used_order: '' })
+    ctx.state.orders.coupons.push({ coupon_code: `CVQ${id}U${ctx.user.id}T${now.toString(36).toUpperCase()}`, promotion_id: id, user_id: ctx.user.id, stime: now, etime: now + CLAIMED_COUPON_DAYS * DAY, used_order: '' })
     return ok(null, '领取成功')
   }),
 }

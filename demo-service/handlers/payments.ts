@@ -10,14 +10,14 @@ export const paymentOperations: OperationTable = {
 
   // {payment_id} or {order_id}: by an order, its paid payment first, then its latest
   'payments.getinfo': signed((ctx) => {
-    const mine = ctx.state.payments.filter((p) => p.user_id === ctx.user.id)
+    const mine = ctx.state.orders.payments.filter((p) => p.user_id === ctx.user.id)
     if (ctx.p.has('payment_id')) {
       const id = ctx.p.optStr('payment_id', 40).trim()
       const payment = mine.find((p) => p.payment_id === id)
       return payment ? ok(paymentRecord(payment)) : fail('支付单不存在')
     }
     const orderId = ctx.p.reqStr('order_id', '缺少支付单号', 40).trim()
-    const order = ctx.state.orders.find((o) => o.order_id === orderId && o.user_id === ctx.user.id)
+    const order = ctx.state.orders.list.find((o) => o.order_id === orderId && o.user_id === ctx.user.id)
     if (!order) return fail('订单不存在')
     const ofOrder = mine.filter((p) => p.order_ids.includes(orderId)).reverse()
     const payment = ofOrder.find((p) => p.status === 2) ?? ofOrder[0]

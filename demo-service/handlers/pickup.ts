@@ -38,7 +38,7 @@ export const pickupOperations: OperationTable = {
   'store.getstorelist': open((ctx) => {
     const key = ctx.p.optStr('key', 50).trim().toLowerCase()
     const here = position(ctx.body.longitude, ctx.body.latitude)
-    const rows = ctx.state.shops
+    const rows = ctx.state.catalogue.shops
       .filter((s) => s.store_name.toLowerCase().includes(key))
       .map((s) => {
         const there = position(s.longitude, s.latitude)
@@ -50,10 +50,10 @@ export const pickupOperations: OperationTable = {
   }),
 
   'store.getdefaultstore': signed((ctx) => {
-    const last = ctx.state.orders
+    const last = ctx.state.orders.list
       .filter((o) => o.user_id === ctx.user.id && o.receipt_type === 2)
       .sort((a, b) => b.ctime - a.ctime)
-      .map((o) => ctx.state.shops.find((s) => s.id === o.store_id))
+      .map((o) => ctx.state.catalogue.shops.find((s) => s.id === o.store_id))
       .find((s) => s !== undefined)
     if (!last) return fail('暂无默认门店')
     return ok({ id: last.id, store_name: last.store_name, store_mobile: last.mobile, all_address: last.address })

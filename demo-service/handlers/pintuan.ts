@@ -7,7 +7,7 @@ import { ownOrder } from './order.ts'
 export const pintuanOperations: OperationTable = {
   'pintuan.pintuanteam': signed((ctx) => {
     const order = ownOrder(ctx)
-    const team = order.order_type === 2 ? ctx.state.teams.find((t) => t.team_id === order.team_id) : undefined
+    const team = order.order_type === 2 ? ctx.state.orders.teams.find((t) => t.team_id === order.team_id) : undefined
     if (!team) return fail('该订单没有拼团信息')
     return ok({
       teams: team.members.map((m) => ({ id: m.id, team_id: team.team_id, user_avatar: ctx.abs(m.avatar) })),

@@ -29,15 +29,15 @@ export function agoText(now: number, at: number): string {
 
 function goodsName(ctx: Ctx, order: OrderSeed): string | undefined {
   for (const item of order.items) {
-    const p = ctx.state.products.get(item.product_id)
-    const g = p ? ctx.state.goods.get(p.goods_id) : undefined
+    const p = ctx.state.catalogue.products.get(item.product_id)
+    const g = p ? ctx.state.catalogue.goods.get(p.goods_id) : undefined
     if (g) return g.name
   }
   return undefined
 }
 
 function recordOf(ctx: Ctx, order: OrderSeed) {
-  const user = ctx.state.users.get(order.user_id)
+  const user = ctx.state.accounts.users.get(order.user_id)
   const name = goodsName(ctx, order)
   if (!user || !name) return null
   const chars = Array.from(name)
@@ -56,15 +56,15 @@ export const recordOperations: OperationTable = {
     ctx.p.optStr('type', 40)
     ctx.p.optStr('value', 40)
     const state = ctx.state
-    if (state.recordsLeft !== null && state.recordsLeft <= 0) return fail('暂无动态')
-    const records = [...state.orders]
+    if (state.content.recordsLeft !== null && state.content.recordsLeft <= 0) return fail('暂无动态')
+    const records = [...state.orders.list]
       .sort((a, b) => b.ctime - a.ctime)
       .map((o) => recordOf(ctx, o))
       .filter((r) => r !== null)
     if (!records.length) return fail('暂无动态')
-    const record = records[state.recordCursor % records.length]
-    state.recordCursor = (state.recordCursor + 1) % records.length
-    if (state.recordsLeft !== null) state.recordsLeft--
+    const record = records[state.content.recordCursor % records.length]
+    state.content.recordCursor = (state.content.recordCursor + 1) % records.length
+    if (state.content.recordsLeft !== null) state.content.recordsLeft--
     return ok(record)
   }),
 }

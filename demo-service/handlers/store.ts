@@ -12,11 +12,11 @@ function shopRecord(abs: (p: string) => string, s: ShopSeed) {
 export const storeOperations: OperationTable = {
   'store.getrecommendkeys': open(() => ok([...recommendKeys])),
 
-  'store.getshoplist': open((ctx) => ok(ctx.state.shops.map((s) => shopRecord(ctx.abs, s)))),
+  'store.getshoplist': open((ctx) => ok(ctx.state.catalogue.shops.map((s) => shopRecord(ctx.abs, s)))),
 
   'store.getshop': open((ctx) => {
     const id = ctx.p.reqInt('id', '请选择店铺')
-    const s = ctx.state.shops.find((x) => x.id === id)
+    const s = ctx.state.catalogue.shops.find((x) => x.id === id)
     return s ? ok(shopRecord(ctx.abs, s)) : fail('店铺不存在')
   }),
 

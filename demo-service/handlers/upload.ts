@@ -26,11 +26,11 @@ export function handleUpload(state: DemoState, bytes: Buffer, contentType: strin
   const picture = file ? sniffImage(file.data) : null
   const logBody = { ...fields, [UPLOAD_FIELD]: file ? { size: file.data.length, type: picture?.mime ?? 'unknown' } : null }
 
-  const user = state.userForToken(fields.token)
+  const user = state.accounts.userForToken(fields.token)
   if (!user) return { reply: fail('请先登录', Code.NeedLogin), logBody }
   if (!file || file.data.length === 0) return { reply: fail('请选择要上传的图片'), logBody }
   if (!picture) return { reply: fail('只能上传 png、jpg、gif、webp 格式的图片'), logBody }
   const id = randomBytes(16).toString('hex')
-  state.storeUpload({ id, ext: picture.ext, mime: picture.mime, bytes: Buffer.from(file.data), user_id: user.id, at: state.now() })
+  state.accounts.storeUpload({ id, ext: picture.ext, mime: picture.mime, bytes: Buffer.from(file.data), user_id: user.id, at: state.now() })
   return { reply: ok({ url: `${origin}/uploads/${id}.${picture.ext}`, image_id: id }, '上传成功'), logBody }
 }

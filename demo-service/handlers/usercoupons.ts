@@ -39,7 +39,7 @@ export const userCouponOperations: OperationTable = {
     const page = ctx.p.optInt('page', 1, { min: 1 })
     const limit = ctx.p.optInt('limit', 10, { min: 1, max: 50 })
     const now = ctx.state.seconds()
-    const mine = ctx.state.coupons.filter((c) => c.user_id === ctx.user.id && inState(c, display, now)).sort((a, b) => a.etime - b.etime)
+    const mine = ctx.state.orders.coupons.filter((c) => c.user_id === ctx.user.id && inState(c, display, now)).sort((a, b) => a.etime - b.etime)
     const list = mine.slice((page - 1) * limit, page * limit).map((c) => couponRecord(ctx, c))
     return ok({ list, q_type: display, page, count: mine.length })
   }),

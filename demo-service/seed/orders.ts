@@ -1,5 +1,4 @@
-import type { OrderInput } from '../orderBook.ts'
-import type { AfterSaleSeed, LadingSeed, PaymentMethodSeed, TeamSeed, WaybillSeed } from './types.ts'
+import type { AfterSaleSeed, LadingSeed, OrderInput, PaymentMethodSeed, TeamSeed, WaybillSeed } from './types.ts'
 
 // The demo customer's orders in every step (more than a page waiting for
 // receipt, pick-up orders, invoices, group-buying orders with teams waiting,

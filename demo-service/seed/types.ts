@@ -333,3 +333,44 @@ export interface AfterSaleSeed {
   bill_reship?: { reship_id: string; status: number; logi_no: string; logi_code: string }
   ctime: number
 }
+
+/** An order as the seed and the stores describe it; `buildOrder` makes the whole record. */
+export interface OrderLineInput {
+  product_id: number
+  nums: number
+  /** unit price paid; the product's price when absent */
+  price?: Money
+  /** shipped in part: how many of the line went out */
+  sent?: number
+}
+
+export interface OrderInput {
+  order_id: string
+  user_id: number
+  ctime: number
+  lines: OrderLineInput[]
+  status?: OrderSeed['status']
+  pay_status?: OrderSeed['pay_status']
+  ship_status?: OrderSeed['ship_status']
+  confirm?: OrderSeed['confirm']
+  is_comment?: OrderSeed['is_comment']
+  order_type?: OrderSeed['order_type']
+  cost_freight?: Money
+  goods_pmt?: Money
+  point_money?: Money
+  order_pmt?: Money
+  coupon_pmt?: Money
+  promotion_list?: PromotionSeed[]
+  payment_code?: string
+  payment_time?: number | null
+  ship?: { name: string; mobile: string; area_id: number; address: string }
+  /** a pick-up store: the order is collected there (its pick-up bill is kept apart) */
+  store_id?: number
+  tax?: { type: 1 | 2 | 3; title: string; code: string }
+  memo?: string
+  logistics?: { code: string; no: string }
+  team_id?: number
+  step?: number | null
+  /** the delivery fee the customer bears when the order is refunded */
+  aftersale_fee?: Money
+}

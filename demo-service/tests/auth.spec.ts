@@ -175,7 +175,7 @@ describe('registration and outside accounts', () => {
     expect(r).toMatchObject({ status: true, msg: '注册成功' })
     const me = await svc.api('user.info', { token: r.data })
     expect(me.data).toMatchObject({ mobile, grade: 1 })
-    expect(svc.demo.state.users.get(me.data.id)?.pid).toBe(1)
+    expect(svc.demo.state.accounts.users.get(me.data.id)?.pid).toBe(1)
     expect(await login({ mobile, password: 'newpass88' })).toMatchObject({ status: true })
   })
 
@@ -189,7 +189,7 @@ describe('registration and outside accounts', () => {
     const r = await svc.api('user.smslogin', { mobile, code: '123456', invitecode: 'NOSUCH' })
     expect(r.status).toBe(true)
     const me = await svc.api('user.info', { token: r.data })
-    expect(svc.demo.state.users.get(me.data.id)?.pid).toBe(0)
+    expect(svc.demo.state.accounts.users.get(me.data.id)?.pid).toBe(0)
   })
 
   it.each([

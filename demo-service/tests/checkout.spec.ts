@@ -118,7 +118,7 @@ describe('order.create', () => {
       order_amount: '0.01', amount: '0.01',
     })
     expect(r).toMatchObject({ status: true, data: { order_id: expect.stringMatching(/^\d{17}$/) } })
-    const order = svc.demo.state.orders.find((o) => o.order_id === r.data.order_id)!
+    const order = svc.demo.state.orders.list.find((o) => o.order_id === r.data.order_id)!
     expect(order).toMatchObject({
       user_id: 1, status: 1, pay_status: 1, order_type: 1, receipt_type: 1, store_id: 0,
       ship_name: '林小鹿', ship_area_id: 330106, goods_amount: shown.goods_amount, goods_pmt: '7.90', coupon_pmt: '5.00',
@@ -129,11 +129,11 @@ describe('order.create', () => {
       expect.objectContaining({ product_id: 2701, nums: 1, price: '59.00', promotion_list: '[]' }),
       expect.objectContaining({ product_id: 1501, nums: 2, price: '15.80', addon: null, promotion_list: '["第二件半价"]' }),
     ])
-    expect(svc.demo.state.users.get(1)?.point).toBe(980)
-    expect(svc.demo.state.products.get(1501)?.stock).toBe(138)
+    expect(svc.demo.state.accounts.users.get(1)?.point).toBe(980)
+    expect(svc.demo.state.catalogue.products.get(1501)?.stock).toBe(138)
     const cart = (await svc.api('cart.getlist', { token, ids: '', display: 'all' })).data.list
     expect(cart.map((l: { id: number }) => String(l.id))).toEqual([other])
-    expect(svc.demo.state.ladings.filter((l) => l.order_id === order.order_id)).toEqual([])
+    expect(svc.demo.state.orders.ladings.filter((l) => l.order_id === order.order_id)).toEqual([])
   })
 
   it('refuses lines already ordered, so a second tap makes no second order', async () => {
@@ -145,16 +145,16 @@ describe('order.create', () => {
     ])
     expect([first.status, second.status].sort()).toEqual([false, true])
     expect([first, second].find((r) => !r.status)?.msg).toBe('购物车商品不存在或已失效')
-    expect(svc.demo.state.orders.filter((o) => o.user_id === 1 && o.items[0]?.product_id === 2701 && o.pay_status === 1)).toHaveLength(1)
+    expect(svc.demo.state.orders.list.filter((o) => o.user_id === 1 && o.items[0]?.product_id === 2701 && o.pay_status === 1)).toHaveLength(1)
   })
 
   it('writes a pick-up bill for an order collected at a store', async () => {
     const token = await svc.tokenOf(CUSTOMER)
     const ids = await lines(token, [2701, 1])
     const r = await svc.api('order.create', { token, cart_ids: ids, receipt_type: 2, store_id: 1, lading_name: '林小鹿', lading_mobile: '13900001111', uship_id: 1 })
-    const order = svc.demo.state.orders.find((o) => o.order_id === r.data.order_id)!
+    const order = svc.demo.state.orders.list.find((o) => o.order_id === r.data.order_id)!
     expect(order).toMatchObject({ receipt_type: 2, store_id: 1, ship_name: '林小鹿', ship_mobile: '13900001111', ship_area_id: 0, cost_freight: '0.00' })
-    expect(svc.demo.state.ladings.filter((l) => l.order_id === order.order_id)).toEqual([expect.objectContaining({ id: expect.stringMatching(/^\d{10}$/), store_id: 1, status: 1 })])
+    expect(svc.demo.state.orders.ladings.filter((l) => l.order_id === order.order_id)).toEqual([expect.objectContaining({ id: expect.stringMatching(/^\d{10}$/), store_id: 1, status: 1 })])
   })
 
   it.each([
@@ -175,16 +175,16 @@ describe('order.create', () => {
   ])('refuses %j and keeps everything as it was', async (change, msg) => {
     const token = await svc.tokenOf(CUSTOMER)
     const ids = await lines(token, [2701, 1])
-    const before = svc.demo.state.orders.length
+    const before = svc.demo.state.orders.list.length
     expect(await svc.api('order.create', { token, cart_ids: ids, ...delivery, ...change })).toMatchObject({ status: false, msg })
-    expect(svc.demo.state.orders).toHaveLength(before)
+    expect(svc.demo.state.orders.list).toHaveLength(before)
     expect((await svc.api('cart.getlist', { token, ids })).status).toBe(true)
   })
 
   it('refuses a line whose stock ran out after it was put in the cart', async () => {
     const token = await svc.tokenOf(CUSTOMER)
     const ids = await lines(token, [2701, 2])
-    svc.demo.state.products.get(2701)!.stock = 1
+    svc.demo.state.catalogue.products.get(2701)!.stock = 1
     expect(await svc.api('order.create', { token, cart_ids: ids, ...delivery })).toMatchObject({ status: false, msg: expect.stringMatching(/库存不足$/) })
   })
 

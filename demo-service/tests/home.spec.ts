@@ -106,8 +106,8 @@ describe('recent activity', () => {
   /** Leaves the store with these orders only: who ordered which product how many seconds ago. */
   function onlyOrders(...orders: { user: number; product: number; ago: number }[]) {
     const state = svc.demo.state
-    const template = state.orders[0]!
-    state.orders = orders.map((o, i) => ({
+    const template = state.orders.list[0]!
+    state.orders.list = orders.map((o, i) => ({
       ...structuredClone(template),
       order_id: 'T' + i,
       user_id: o.user,

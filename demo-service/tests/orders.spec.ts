@@ -186,7 +186,7 @@ describe('evaluation', () => {
     const items = Object.fromEntries(order.items.map((i: { id: number }, n: number) => [i.id, { score: 5 - n, textarea: n ? '' : '很好吃', images: n ? [] : [{ url: photo.url, id: photo.image_id }] }]))
     expect(await svc.api('user.orderevaluate', { token, order_id: RECEIVED_THREE_ITEMS, items })).toMatchObject({ status: true, msg: '评价成功' })
     expect((await svc.api('order.details', { token, order_id: RECEIVED_THREE_ITEMS })).data).toMatchObject({ text_status: 5, is_comment: 2 })
-    expect(svc.demo.state.evaluations.map((e) => [e.score, e.content, e.images.length])).toEqual([[5, '很好吃', 1], [4, '', 0], [3, '', 0]])
+    expect(svc.demo.state.orders.evaluations.map((e) => [e.score, e.content, e.images.length])).toEqual([[5, '很好吃', 1], [4, '', 0], [3, '', 0]])
     expect(await svc.api('user.orderevaluate', { token, order_id: RECEIVED_THREE_ITEMS, items })).toMatchObject({ status: false, msg: '订单不存在或状态不可评价!' })
   })
 

@@ -11,11 +11,11 @@ import { MOBILE } from './auth.ts'
 const areaReply = areaTree.map((p) => ({ value: p.value, label: p.label, children: p.children.map((c) => ({ value: c.value, label: c.label, children: c.children.map((d) => ({ value: d.value, label: d.label })) })) }))
 
 function own(ctx: SignedCtx): Address[] {
-  return [...ctx.state.addresses.values()].filter((a) => a.user_id === ctx.user.id)
+  return [...ctx.state.accounts.addresses.values()].filter((a) => a.user_id === ctx.user.id)
 }
 
 function ownOne(ctx: SignedCtx, id: number): Address {
-  const a = ctx.state.addresses.get(id)
+  const a = ctx.state.accounts.addresses.get(id)
   if (!a || a.user_id !== ctx.user.id) throw new Refusal('收货地址不存在')
   return a
 }
@@ -49,10 +49,10 @@ function save(ctx: SignedCtx, requireId: boolean) {
   } else {
     const mine = own(ctx)
     if (mine.length >= LIMITS.addressesPerUser) return fail(`最多可保存${LIMITS.addressesPerUser}个收货地址`)
-    a = { id: ctx.state.newAddressId(), user_id: ctx.user.id, ...form }
+    a = { id: ctx.state.accounts.newAddressId(), user_id: ctx.user.id, ...form }
     // a customer's first address is the default one
     if (!mine.length) a.is_def = 1
-    ctx.state.addresses.set(a.id, a)
+    ctx.state.accounts.addresses.set(a.id, a)
   }
   if (a.is_def === 1) makeDefault(ctx, a)
   return ok(a.id, '保存成功')
@@ -74,7 +74,7 @@ export const addressOperations: OperationTable = {
 
   'user.removeship': signed((ctx) => {
     const a = ownOne(ctx, ctx.p.reqInt('id', '请选择收货地址'))
-    ctx.state.addresses.delete(a.id)
+    ctx.state.accounts.addresses.delete(a.id)
     return ok(null, '删除成功')
   }),
 

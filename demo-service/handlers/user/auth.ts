@@ -38,7 +38,7 @@ function inviteCodeOf(ctx: Ctx): string {
 }
 
 function inviterFor(state: DemoState, code: string, self: User | null): User | undefined {
-  const inviter = state.userByShareCode(code)
+  const inviter = state.accounts.userByShareCode(code)
   if (!inviter || (self && (inviter.id === self.id || inviter.pid === self.id))) return undefined
   return inviter
 }
@@ -51,16 +51,16 @@ function noteInvite(state: DemoState, user: User, code: string): void {
 }
 
 function countFailure(state: DemoState, mobile: string): number {
-  const n = (state.loginFailures.get(mobile) ?? 0) + 1
-  state.loginFailures.delete(mobile)
-  state.loginFailures.set(mobile, n)
-  trim(state.loginFailures, LIMITS.mobileRecords)
+  const n = (state.accounts.loginFailures.get(mobile) ?? 0) + 1
+  state.accounts.loginFailures.delete(mobile)
+  state.accounts.loginFailures.set(mobile, n)
+  trim(state.accounts.loginFailures, LIMITS.mobileRecords)
   return n
 }
 
 /** Checks and uses up the SMS code sent to a mobile. */
 function useSmsCode(state: DemoState, mobile: string, code: string): void {
-  const rec = state.sms.get(mobile)
+  const rec = state.accounts.sms.get(mobile)
   if (!rec || rec.expires < state.now()) throw new Refusal('短信验证码已过期，请重新获取')
   if (rec.code !== code.trim()) {
     rec.tries++
@@ -84,9 +84,9 @@ export const authOperations: OperationTable = {
     const password = ctx.p.reqStr('password', '请输入密码', 64)
     const captcha = ctx.p.optStr('captcha', 16).trim()
     const invitecode = inviteCodeOf(ctx)
-    const session = ctx.sid ? state.session(ctx.sid) : null
+    const session = ctx.sid ? state.accounts.session(ctx.sid) : null
 
-    const mobileFailures = state.loginFailures.get(mobile) ?? 0
+    const mobileFailures = state.accounts.loginFailures.get(mobile) ?? 0
     if (mobileFailures >= FAILURES_BEFORE_CAPTCHA || (session?.failures ?? 0) >= FAILURES_BEFORE_CAPTCHA) {
       if (!captcha) return fail('请输入验证码', Code.CaptchaNeeded)
       const expected = session?.captcha
@@ -97,7 +97,7 @@ export const authOperations: OperationTable = {
       }
     }
 
-    const user = state.userByMobile(mobile)
+    const user = state.accounts.userByMobile(mobile)
     const good = verifyPassword(password, user?.password_hash ?? NO_USER_HASH) && !!user?.password_hash
     if (!user || !good) {
       const n = countFailure(state, mobile)
@@ -105,10 +105,10 @@ export const authOperations: OperationTable = {
       if (n >= FAILURES_BEFORE_CAPTCHA || (session?.failures ?? 0) >= FAILURES_BEFORE_CAPTCHA) return fail('账号或密码错误，请输入验证码', Code.CaptchaNeeded)
       return fail('账号或密码错误')
     }
-    state.loginFailures.delete(mobile)
+    state.accounts.loginFailures.delete(mobile)
     if (session) session.failures = 0
     noteInvite(state, user, invitecode)
-    return ok(state.issueToken(user.id), '登录成功')
+    return ok(state.accounts.issueToken(user.id), '登录成功')
   }),
 
   'user.sms': open((ctx) => {
@@ -116,24 +116,24 @@ export const authOperations: OperationTable = {
     const mobile = mobileOf(ctx)
     const kind = ctx.p.reqStr('code', '请选择短信类型', 10)
     if (kind !== 'login' && kind !== 'reg') return fail('短信类型不正确')
-    if (kind === 'reg' && state.userByMobile(mobile)) return fail('该手机号已注册')
-    const prev = state.sms.get(mobile)
+    if (kind === 'reg' && state.accounts.userByMobile(mobile)) return fail('该手机号已注册')
+    const prev = state.accounts.sms.get(mobile)
     const now = state.now()
     if (prev && now - prev.sentAt < SMS_WINDOW_MS) {
       return fail(`验证码发送过于频繁，请${Math.ceil((SMS_WINDOW_MS - (now - prev.sentAt)) / 1000)}秒后再试`)
     }
-    const sent = (state.smsByClient.get(ctx.client) ?? []).filter((at) => now - at < SMS_CLIENT_WINDOW_MS)
+    const sent = (state.accounts.smsByClient.get(ctx.client) ?? []).filter((at) => now - at < SMS_CLIENT_WINDOW_MS)
     if (sent.length >= SMS_PER_CLIENT) return fail('验证码发送过于频繁，请稍后再试')
-    state.smsByClient.delete(ctx.client)
-    state.smsByClient.set(ctx.client, [...sent, now])
-    trim(state.smsByClient, LIMITS.mobileRecords)
+    state.accounts.smsByClient.delete(ctx.client)
+    state.accounts.smsByClient.set(ctx.client, [...sent, now])
+    trim(state.accounts.smsByClient, LIMITS.mobileRecords)
     const code = state.testMode ? TEST_SMS_CODE : String(randomInt(0, 1_000_000)).padStart(6, '0')
-    state.sms.delete(mobile)
-    state.sms.set(mobile, { code, kind, sentAt: now, expires: now + SMS_VALID_MS, tries: 0 })
-    trim(state.sms, LIMITS.mobileRecords)
-    state.lastSms.delete(mobile)
-    state.lastSms.set(mobile, code)
-    trim(state.lastSms, LIMITS.mobileRecords)
+    state.accounts.sms.delete(mobile)
+    state.accounts.sms.set(mobile, { code, kind, sentAt: now, expires: now + SMS_VALID_MS, tries: 0 })
+    trim(state.accounts.sms, LIMITS.mobileRecords)
+    state.accounts.lastSms.delete(mobile)
+    state.accounts.lastSms.set(mobile, code)
+    trim(state.accounts.lastSms, LIMITS.mobileRecords)
     ctx.say(`[demo sms] ${mobile}: ${code}`)
     return ok(null, '验证码已发送')
   }),
@@ -146,31 +146,31 @@ export const authOperations: OperationTable = {
     const wxId = ctx.p.optStr('user_wx_id', 64)
     const invitecode = inviteCodeOf(ctx)
 
-    let user = state.userByMobile(mobile)
+    let user = state.accounts.userByMobile(mobile)
     if (password) {
       if (user) return fail('该手机号已注册，请直接登录')
       const problem = passwordProblem(password)
       if (problem) return fail(problem)
     }
-    const binding = wxId ? state.pendingBindings.get(wxId) : undefined
+    const binding = wxId ? state.accounts.pendingBindings.get(wxId) : undefined
     if (wxId && (!binding || binding.expires < state.now())) return fail('授权信息已失效，请重新登录')
     useSmsCode(state, mobile, code)
 
     let registered = false
     if (!user) {
       const inviter = inviterFor(state, invitecode || binding?.invitecode || '', null)
-      user = state.createUser(mobile, password ? hashPassword(password) : null, inviter?.id ?? 0)
+      user = state.accounts.createUser(mobile, password ? hashPassword(password) : null, inviter?.id ?? 0)
       if (binding?.nickname) user.nickname = binding.nickname
       registered = true
     } else {
       noteInvite(state, user, invitecode)
     }
     if (binding) {
-      state.outsideAccounts.set(`${binding.type}:${binding.openid}`, user.id)
-      state.pendingBindings.delete(binding.user_wx_id)
+      state.accounts.outsideAccounts.set(`${binding.type}:${binding.openid}`, user.id)
+      state.accounts.pendingBindings.delete(binding.user_wx_id)
     }
-    state.loginFailures.delete(mobile)
-    return ok(state.issueToken(user.id), registered ? '注册成功' : '登录成功')
+    state.accounts.loginFailures.delete(mobile)
+    return ok(state.accounts.issueToken(user.id), registered ? '注册成功' : '登录成功')
   }),
 
   'user.uniapplogin': open<DataOf<'user.uniapplogin'>>((ctx) => {
@@ -184,13 +184,13 @@ export const authOperations: OperationTable = {
     const openid = raw === undefined ? '' : String(raw)
     if (!openid || openid.length > 128) return fail('授权信息不正确')
     const key = `${type}:${openid}`
-    const userId = state.outsideAccounts.get(key)
-    const known = userId === undefined ? undefined : state.users.get(userId)
-    if (known) return ok({ token: state.issueToken(known.id) }, '登录成功')
+    const userId = state.accounts.outsideAccounts.get(key)
+    const known = userId === undefined ? undefined : state.accounts.users.get(userId)
+    if (known) return ok({ token: state.accounts.issueToken(known.id) }, '登录成功')
 
     const now = state.now()
-    for (const [id, b] of state.pendingBindings) if (b.expires < now) state.pendingBindings.delete(id)
-    let pending = [...state.pendingBindings.values()].find((b) => `${b.type}:${b.openid}` === key)
+    for (const [id, b] of state.accounts.pendingBindings) if (b.expires < now) state.accounts.pendingBindings.delete(id)
+    let pending = [...state.accounts.pendingBindings.values()].find((b) => `${b.type}:${b.openid}` === key)
     if (!pending) {
       const nick = typeof fields.nickName === 'string' ? fields.nickName : typeof fields.nickname === 'string' ? fields.nickname : ''
       pending = {
@@ -202,15 +202,15 @@ export const authOperations: OperationTable = {
         invitecode: inviteCodeOf(ctx),
         expires: now + BINDING_VALID_MS,
       }
-      state.pendingBindings.set(pending.user_wx_id, pending)
-      trim(state.pendingBindings, LIMITS.pendingBindings)
+      state.accounts.pendingBindings.set(pending.user_wx_id, pending)
+      trim(state.accounts.pendingBindings, LIMITS.pendingBindings)
     }
     return ok({ user_wx_id: pending.user_wx_id }, '请绑定手机号')
   }),
 
   // Ends the token's sign-in; a token the service no longer knows is already signed out.
   'user.logout': open((ctx) => {
-    if (typeof ctx.body.token === 'string') ctx.state.tokens.delete(ctx.body.token)
+    if (typeof ctx.body.token === 'string') ctx.state.accounts.tokens.delete(ctx.body.token)
     return ok(null, '退出成功')
   }),
 }

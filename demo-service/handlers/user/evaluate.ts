@@ -24,7 +24,7 @@ function photos(ctx: SignedCtx, value: unknown): string[] {
       pathname = ''
     }
     const m = UPLOAD_PATH.exec(pathname)
-    const upload = m?.[1] ? ctx.state.uploads.get(m[1]) : undefined
+    const upload = m?.[1] ? ctx.state.accounts.uploads.get(m[1]) : undefined
     if (!m || !upload || upload.user_id !== ctx.user.id || String(image.id ?? '') !== upload.id) throw new Refusal('评价图片不存在，请重新上传')
     return pathname
   })
@@ -48,7 +48,7 @@ export const evaluateOperations: OperationTable = {
       if (Array.from(content).length > MAX_TEXT) throw new Refusal(`评价内容最多${MAX_TEXT}字`)
       return { order_id: order.order_id, item_id: item.id, goods_id: item.goods_id, user_id: ctx.user.id, score, content, images: photos(ctx, v.images), ctime: at }
     })
-    ctx.state.evaluations.push(...rows)
+    ctx.state.orders.evaluations.push(...rows)
     order.is_comment = 2
     return ok(null, '评价成功')
   }),

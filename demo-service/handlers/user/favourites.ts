@@ -26,25 +26,25 @@ export const favouriteOperations: OperationTable = {
   // Toggles: a favourite is removed, anything else becomes one.
   'user.goodscollection': signed((ctx) => {
     const goodsId = goodsIdOf(ctx)
-    const list = ctx.state.stampList(ctx.state.favourites, ctx.user.id)
+    const list = ctx.state.accounts.stampList(ctx.state.accounts.favourites, ctx.user.id)
     const at = list.findIndex((f) => f.goods_id === goodsId)
     if (at >= 0) {
       list.splice(at, 1)
       return ok({ isfav: false }, '取消收藏成功')
     }
-    const g = ctx.state.goods.get(goodsId)
+    const g = ctx.state.catalogue.goods.get(goodsId)
     if (!g) return fail('商品不存在')
     if (g.marketable !== 1) return fail('商品已下架，无法收藏')
     list.push({ goods_id: goodsId, at: ctx.state.seconds() })
     return ok({ isfav: true }, '收藏成功')
   }),
 
-  'user.goodscollectionlist': signed((ctx) => paged(ctx, ctx.state.favourites.get(ctx.user.id) ?? [], () => ({}))),
+  'user.goodscollectionlist': signed((ctx) => paged(ctx, ctx.state.accounts.favourites.get(ctx.user.id) ?? [], () => ({}))),
 
   'user.addgoodsbrowsing': signed((ctx) => {
     const goodsId = goodsIdOf(ctx)
-    if (!ctx.state.goods.has(goodsId)) return fail('商品不存在')
-    const list = ctx.state.stampList(ctx.state.footprints, ctx.user.id)
+    if (!ctx.state.catalogue.goods.has(goodsId)) return fail('商品不存在')
+    const list = ctx.state.accounts.stampList(ctx.state.accounts.footprints, ctx.user.id)
     const at = list.findIndex((f) => f.goods_id === goodsId)
     if (at >= 0) list.splice(at, 1)
     list.push({ goods_id: goodsId, at: ctx.state.seconds() })
@@ -53,17 +53,17 @@ export const favouriteOperations: OperationTable = {
   }),
 
   'user.goodsbrowsing': signed((ctx) =>
-    paged(ctx, ctx.state.footprints.get(ctx.user.id) ?? [], (s) => ({ isCollection: isFavourite(ctx.state, ctx.user, s.goods_id) })),
+    paged(ctx, ctx.state.accounts.footprints.get(ctx.user.id) ?? [], (s) => ({ isCollection: isFavourite(ctx.state, ctx.user, s.goods_id) })),
   ),
 
   // {goods_id}: one goods id, or several as "3,5".
   'user.delgoodsbrowsing': signed((ctx) => {
     const ids = ctx.p.idList('goods_id')
     if (!ids.length) throw new Refusal('请选择要删除的足迹')
-    const list = ctx.state.footprints.get(ctx.user.id) ?? []
+    const list = ctx.state.accounts.footprints.get(ctx.user.id) ?? []
     const keep = list.filter((f) => !ids.includes(f.goods_id))
     if (keep.length === list.length) return fail('足迹不存在')
-    ctx.state.footprints.set(ctx.user.id, keep)
+    ctx.state.accounts.footprints.set(ctx.user.id, keep)
     return ok(null, '删除成功')
   }),
 }

@@ -30,7 +30,7 @@ export const payOperations: OperationTable = {
     let fen: number
     if (kind === 1 || kind === 3) {
       orderIds = [...new Set(ctx.p.reqStr('ids', '请选择要支付的订单', 400).split(',').map((s) => s.trim()).filter(Boolean))]
-      const orders = orderIds.map((id) => ctx.state.orders.find((o) => o.order_id === id && o.user_id === ctx.user.id))
+      const orders = orderIds.map((id) => ctx.state.orders.list.find((o) => o.order_id === id && o.user_id === ctx.user.id))
       if (!orders.length || orders.some((o) => !o)) return fail('订单不存在')
       for (const o of orders) {
         const why = o && unpayable(o)
@@ -47,7 +47,7 @@ export const payOperations: OperationTable = {
     } else {
       // the customer's own quick order (5) or payment code (6), priced when it was sent
       const id = toInt(ctx.body.ids)
-      const submission = ctx.state.formSubmissions.find((f) => f.id === id && f.user_id === ctx.user.id && payKindOf(f.type) === kind)
+      const submission = ctx.state.content.formSubmissions.find((f) => f.id === id && f.user_id === ctx.user.id && payKindOf(f.type) === kind)
       if (!submission) return fail('表单订单不存在')
       if (submission.pay_status === 2) return fail('订单已支付')
       formId = submission.id
@@ -57,7 +57,7 @@ export const payOperations: OperationTable = {
     if (params.trade_type === 'JSAPI_OFFICIAL' && params.openid !== openidOf(ctx.user)) return fail('微信授权已失效，请重新支付')
 
     const payment: PaymentRecord = {
-      payment_id: ctx.state.newPaymentId(),
+      payment_id: ctx.state.orders.newPaymentId(),
       user_id: ctx.user.id,
       payment_code: code,
       payment_type: kind,
@@ -73,11 +73,11 @@ export const payOperations: OperationTable = {
     if (code === 'balancepay') {
       const why = settle(ctx.state, payment)
       if (why) return fail(why)
-      ctx.state.payments.push(payment)
+      ctx.state.orders.payments.push(payment)
       return ok({ payment_id: payment.payment_id, payment_code: code, money: payment.money, status: 2 }, '支付成功')
     }
     Object.assign(payment, providerTicket(payment.payment_id))
-    ctx.state.payments.push(payment)
+    ctx.state.orders.payments.push(payment)
     return ok({
       appid: DEMO_APPID,
       timeStamp: String(ctx.state.seconds()),
@@ -94,8 +94,8 @@ export const payOperations: OperationTable = {
   // {code, scope, state}: each code the sign-in stand-in issued works once
   'user.officiallogin': signed((ctx) => {
     const code = ctx.p.reqStr('code', '缺少授权码', 128)
-    const expires = ctx.state.officialCodes.get(code)
-    ctx.state.officialCodes.delete(code)
+    const expires = ctx.state.accounts.officialCodes.get(code)
+    ctx.state.accounts.officialCodes.delete(code)
     if (expires === undefined || expires < ctx.state.now()) return fail('授权已失效，请重新进入支付')
     return ok({ openid: openidOf(ctx.user) })
   }),

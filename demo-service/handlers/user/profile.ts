@@ -24,7 +24,7 @@ export const profileOperations: OperationTable = {
     }
     // only a picture this user uploaded here may become the avatar
     const m = UPLOAD_PATH.exec(pathname)
-    const upload = m?.[1] ? ctx.state.uploads.get(m[1]) : undefined
+    const upload = m?.[1] ? ctx.state.accounts.uploads.get(m[1]) : undefined
     if (!m || !upload || upload.user_id !== ctx.user.id || upload.ext !== m[2]) return fail('请先上传头像图片')
     ctx.user.avatar = pathname
     return ok({ avatar: ctx.abs(pathname) }, '修改成功')
@@ -65,7 +65,7 @@ export const profileOperations: OperationTable = {
     ctx.user.password_hash = hashPassword(next)
     ctx.user.has_password = true
     // other devices signed in with the old password are signed out
-    ctx.state.dropTokensOf(ctx.user.id, ctx.token)
+    ctx.state.accounts.dropTokensOf(ctx.user.id, ctx.token)
     return ok(null, '密码修改成功')
   }),
 
@@ -80,7 +80,7 @@ export const profileOperations: OperationTable = {
     const type = ctx.p.optInt('type', 2, { min: 1, max: 9 })
     const teamId = ctx.p.optInt('team_id', 0, { min: 0 })
     ctx.p.optInt('group_id', 0, { min: 0 })
-    const g = ctx.state.goods.get(goodsId)
+    const g = ctx.state.catalogue.goods.get(goodsId)
     if (!g) return fail('商品不存在')
     if (g.marketable !== 1) return fail('商品已下架')
     const query = type === 3 ? `type=5&id=${g.id}${teamId ? `&team_id=${teamId}` : ''}&invite=${ctx.user.share_code}` : `type=2&id=${g.id}&invite=${ctx.user.share_code}`
@@ -95,7 +95,7 @@ export const profileOperations: OperationTable = {
       caption: type === 3 ? '一起拼单更优惠' : '好物推荐，扫码即可购买',
     })
     const id = randomBytes(16).toString('hex')
-    ctx.state.storeUpload({ id, ext: 'svg', mime: 'image/svg+xml', bytes: Buffer.from(svg), user_id: ctx.user.id, at: ctx.state.now() })
+    ctx.state.accounts.storeUpload({ id, ext: 'svg', mime: 'image/svg+xml', bytes: Buffer.from(svg), user_id: ctx.user.id, at: ctx.state.now() })
     return ok(ctx.abs(`/uploads/${id}.svg`), '海报生成成功')
   }),
 }
