@@ -52,6 +52,22 @@ const storageOnly = {
   ],
 }
 
+// The platform sits below the app: it imports no page, component or common code
+// (start-up hands it the page loaders), and common code reads the page stack
+// through what the stack exports, never its host record.
+const platformBelow = {
+  'no-restricted-imports': [
+    'error',
+    { patterns: [{ regex: '^(@/|(\\.\\./)+)(common|components|pages)(/|$)', message: 'src/platform/ imports nothing of the app above it.' }] },
+  ],
+}
+const stackThroughItsExports = {
+  'no-restricted-imports': [
+    'error',
+    { paths: [{ name: '@/platform/navigation/stack', importNames: ['host'], message: 'Read the stack through its exports (stackIndex, pageBelow, topPage …).' }] },
+  ],
+}
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'bench/results/**', 'test-results/**', 'playwright-report/**', 'demo-service/public/**'] },
   ...tseslint.configs.recommended,
@@ -91,6 +107,16 @@ export default [
   {
     files: ['src/config/**/*.ts'],
     rules: settingsOnly,
+  },
+  {
+    files: ['src/platform/**/*.{ts,vue}'],
+    ignores: ['src/**/__tests__/**', 'src/**/*.spec.ts'],
+    rules: platformBelow,
+  },
+  {
+    files: ['src/common/**/*.ts'],
+    ignores: ['src/**/__tests__/**', 'src/**/*.spec.ts', 'src/common/db.ts'],
+    rules: stackThroughItsExports,
   },
   {
     files: ['src/common/db.ts'],

@@ -18,26 +18,9 @@ function rpxPlugin(): Plugin {
   }
 }
 
-// The uploader control turns Vant's own full-screen preview off (the app has
-// its own), but Vant's uploader still imports it; this keeps it, and the
-// swipe and popup code it drags along, out of the chunks that use the uploader.
-function withoutVantUploaderPreview(): Plugin {
-  const stub = '\0vant-uploader-no-preview'
-  return {
-    name: 'corvanta-vant-uploader-no-preview',
-    enforce: 'pre',
-    resolveId(id, importer) {
-      return importer?.includes('/vant/es/uploader/') && id.includes('image-preview') ? stub : null
-    },
-    load(id) {
-      return id === stub ? 'export function showImagePreview() {}' : null
-    },
-  }
-}
-
 export default defineConfig({
   base: '/wap/',
-  plugins: [vue(), rpxPlugin(), withoutVantUploaderPreview(), routePreload(entryPage)],
+  plugins: [vue(), rpxPlugin(), routePreload(entryPage)],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -93,7 +93,7 @@ test('the demo takes an order from the cashier through paid, shipped, received a
   const chooser = page.waitForEvent('filechooser')
   await form.locator('.photo-grid__tile').click()
   await (await chooser).setFiles({ name: 'cherry.png', mimeType: 'image/png', buffer: PNG })
-  await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+  await expect(form.locator('.uploader__preview')).toHaveCount(1)
   await page.screenshot({ path: shots + 'evaluate.png' })
   await form.getByRole('button', { name: '提交评论' }).click()
   await expect(toast(page)).toHaveText('评价成功')

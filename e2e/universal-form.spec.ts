@@ -63,7 +63,7 @@ test('the sign-up form sends every kind of field, each region field its own regi
   const chooser = page.waitForEvent('filechooser')
   await form.locator('.form-block', { hasText: '上传会员卡照片' }).locator('.photo-grid__tile').click()
   await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: PNG })
-  await expect(form.locator('.form-block', { hasText: '上传会员卡照片' }).locator('.van-uploader__preview')).toHaveCount(1)
+  await expect(form.locator('.form-block', { hasText: '上传会员卡照片' }).locator('.uploader__preview')).toHaveCount(1)
   await form.locator('textarea[name="312"]').fill('期待品鉴会')
   await form.locator('input[name="313"]').click()
   await form.locator('.location-chooser__input').fill('杭州市西湖区文三路')

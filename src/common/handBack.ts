@@ -1,4 +1,4 @@
-import { currentPage, host, type PageInstance } from '@/platform/navigation/stack'
+import { currentPage, pageBelow as stackPageBelow, type PageInstance } from '@/platform/navigation/stack'
 import { backOrHome } from './navigation'
 
 // A chooser page (invoice, pick-up store, address list …) gives its choice to
@@ -8,8 +8,7 @@ import { backOrHome } from './navigation'
 
 function pageBelow(): PageInstance | null {
   const page = currentPage()
-  const index = page ? host.stack.indexOf(page) : -1
-  return index > 0 ? (host.stack[index - 1]?.instance ?? null) : null
+  return (page && stackPageBelow(page)?.instance) ?? null
 }
 
 function dataOf(instance: PageInstance | null): Record<string, unknown> | null {

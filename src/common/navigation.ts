@@ -1,12 +1,12 @@
 import { homePage, pageByRoute, tabRoutes, type PagePath, type TabPath } from '@/config/pages'
 import {
   currentPage,
-  host,
   isOpen,
   navigateBack,
   navigateTo,
   reLaunch,
   redirectTo,
+  stackIndex,
   switchTab as showTab,
   topPage,
 } from '@/platform/navigation/stack'
@@ -107,7 +107,7 @@ export function jumpToLogin(): void {
 export function backOrHome(delta = 1): void {
   const page = currentPage()
   if (!page || !isOpen(page)) return
-  const index = host.stack.indexOf(page)
+  const index = stackIndex(page)
   if (index > 0) navigateBack(delta)
   else if (index === 0 && topPage() === page) showTab(homeRoute)
 }

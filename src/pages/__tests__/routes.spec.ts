@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { pageByRoute, pages } from '@/config/pages'
 import PageFrame from '@/platform/navigation/PageFrame.vue'
-import { hasPage } from '@/platform/navigation/loaders'
+import { hasPage, setPageLoaders } from '@/platform/navigation/loaders'
+import { pageModules } from '@/pageModules'
 import { reLaunch, topPage } from '@/platform/navigation/stack'
 
 // Every page file is a registered route, and every registered route opens
@@ -12,6 +13,8 @@ const pageFiles = Object.keys(import.meta.glob('../**/*.vue'))
   .filter((file) => !file.includes('/__tests__/'))
   .map((file) => file.replace(/^\.\.\//, 'pages/').replace(/\.vue$/, ''))
 const built = new Set(pageFiles)
+// as start-up does
+setPageLoaders(pageModules)
 
 describe('registered routes', () => {
   it('are 79, each once', () => {

@@ -1,12 +1,19 @@
 import type { Component } from 'vue'
 
-// Every page is its own chunk, fetched when it is first opened.
-const modules = import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
+// The page host fetches a page's code when the page first opens. The app hands
+// its page modules over at start-up, so the platform imports no page itself.
 
-const byRoute = new Map<string, () => Promise<{ default: Component }>>()
-for (const [file, load] of Object.entries(modules)) {
-  const route = file.replace(/^\.\.\/\.\.\//, '').replace(/\.vue$/, '')
-  byRoute.set(route, load)
+export type PageLoader = () => Promise<{ default: Component }>
+
+const byRoute = new Map<string, PageLoader>()
+
+/** The app's page modules by file, ".../pages/goods/index/index.vue" being route "pages/goods/index/index". */
+export function setPageLoaders(modules: Record<string, PageLoader>): void {
+  byRoute.clear()
+  for (const [file, load] of Object.entries(modules)) {
+    const route = /(?:^|\/)(pages\/.+)\.vue$/.exec(file)?.[1]
+    if (route) byRoute.set(route, load)
+  }
 }
 
 export function hasPage(route: string): boolean {

@@ -65,6 +65,17 @@ export function topPage(): PageEntry | null {
   return host.stack[host.stack.length - 1] ?? null
 }
 
+/** Where a page stands on the stack, 0 at the bottom; -1 when it is not on it. */
+export function stackIndex(entry: PageEntry): number {
+  return host.stack.indexOf(entry)
+}
+
+/** The page right below one on the stack; null at the bottom, or for a page not on it. */
+export function pageBelow(entry: PageEntry): PageEntry | null {
+  const index = stackIndex(entry)
+  return index > 0 ? (host.stack[index - 1] ?? null) : null
+}
+
 /** The page on whose behalf code runs now: inside a page's callback that page, otherwise the top. */
 export function currentPage(): PageEntry | null {
   return acting ?? topPage()

@@ -38,14 +38,14 @@ describe('photo grid', () => {
 
   it('at the limit the tile is hidden and asks nothing', async () => {
     const { w, fake } = grid({ urls: ['a.jpg', 'b.jpg'], max: 2 })
-    expect(w.find('.van-uploader__input-wrapper').attributes('style')).toContain('display: none')
+    expect(w.find('.uploader__upload').exists()).toBe(false)
     ;(w.vm as unknown as { choose(): void }).choose()
     expect(fake.calls).toHaveLength(0)
   })
 
   it('a photo shows alone full screen; its delete mark gives its position', async () => {
     const { w } = grid({ urls: ['a.jpg', 'b.jpg'], max: 5 })
-    await w.findAll('.van-uploader__preview-image')[1]!.trigger('click')
+    await w.findAll('.uploader__preview-image')[1]!.trigger('click')
     expect(previewState).toMatchObject({ urls: ['b.jpg'], current: 0, open: true })
     await w.findAll('.photo-grid__del')[0]!.trigger('click')
     expect(w.emitted('remove')).toEqual([[0]])

@@ -4,7 +4,6 @@ import { nextTick } from 'vue'
 import DatePicker from '../DatePicker.vue'
 import SwipeCell from '../SwipeCell.vue'
 import TimePicker from '../TimePicker.vue'
-import Uploader from '../Uploader.vue'
 import WheelPicker from '../WheelPicker.vue'
 
 const columnTexts = (w: VueWrapper, i: number) => w.findAll('.van-picker-column')[i]!.findAll('.van-picker-column__item').map((o) => o.text())
@@ -101,25 +100,5 @@ describe('swipe cell', () => {
     await w.setProps({ opened: true })
     await w.find('.row').trigger('click')
     expect(w.emitted('update:opened')).toEqual([[false]])
-  })
-})
-
-describe('uploader', () => {
-  const tile = '<span class="tile">上传照片</span>'
-  const tileShown = (w: VueWrapper) => !(w.find('.van-uploader__input-wrapper').attributes('style') ?? '').includes('display: none')
-
-  it('a tile per picture, the upload tile until the limit, and positions for preview and remove', async () => {
-    const w = mount(Uploader, { props: { urls: ['a.jpg', 'b.jpg'], max: 3 }, slots: { tile, delete: '<i class="del" />' } })
-    expect(w.findAll('.van-uploader__preview')).toHaveLength(2)
-    expect(tileShown(w)).toBe(true)
-    expect(w.find('input[type=file]').exists()).toBe(false)
-    await w.find('.tile').trigger('click')
-    await w.findAll('.van-uploader__preview-image')[1]!.trigger('click')
-    await w.findAll('.del')[0]!.trigger('click')
-    expect(w.emitted('choose')).toHaveLength(1)
-    expect(w.emitted('preview')).toEqual([[1]])
-    expect(w.emitted('remove')).toEqual([[0]])
-    await w.setProps({ urls: ['a.jpg', 'b.jpg', 'c.jpg'] })
-    expect(tileShown(w)).toBe(false)
   })
 })

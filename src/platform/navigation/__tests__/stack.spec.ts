@@ -7,10 +7,12 @@ import {
   host,
   navigateBack,
   navigateTo,
+  pageBelow,
   reLaunch,
   redirectTo,
   runAs,
   setPageTimeout,
+  stackIndex,
   switchTab,
   topPage,
   type PageEntry,
@@ -195,5 +197,21 @@ describe('page stack', () => {
     attachPage(entry, { $options: { onLoad: [() => order.push('mixin'), () => order.push('page')] } })
     expect(order).toEqual(['mixin', 'page'])
     expect(currentPage()).toBe(entry)
+  })
+})
+
+describe('reading the stack', () => {
+  it('gives each page its place and the page below it; a tab page off the stack has neither', () => {
+    reLaunch('/pages/index/index')
+    const home = topPage()!
+    navigateTo('/pages/goods/index/index?id=1')
+    const goods = topPage()!
+    navigateTo('/pages/login/login/index1')
+    const login = topPage()!
+    expect([home, goods, login].map(stackIndex)).toEqual([0, 1, 2])
+    expect([home, goods, login].map(pageBelow)).toEqual([null, home, goods])
+    switchTab('/pages/cart/index/index')
+    expect(stackIndex(home)).toBe(-1)
+    expect(pageBelow(home)).toBeNull()
   })
 })

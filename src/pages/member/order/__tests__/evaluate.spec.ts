@@ -26,8 +26,8 @@ function open(answers: Answers = {}, url = '/pages/member/order/evaluate?order_i
 const $$ = (s: string) => [...document.querySelectorAll<HTMLElement>(s)]
 const block = (n: number) => $$('.evaluate__item')[n]!
 const tile = (n: number) => block(n).querySelector<HTMLElement>('.photo-grid__tile')
-const tileShown = (n: number) => !/display: none/.test(block(n).querySelector('.van-uploader__input-wrapper')?.getAttribute('style') ?? '')
-const photos = (n: number) => [...block(n).querySelectorAll('.van-uploader__preview')]
+const tileShown = (n: number) => block(n).querySelector('.uploader__upload') !== null
+const photos = (n: number) => [...block(n).querySelectorAll('.uploader__preview')]
 const upload = async (n: number) => {
   tile(n)!.click()
   await flushPromises()
@@ -79,7 +79,7 @@ describe('the evaluation', () => {
     expect(photos(0)).toHaveLength(2)
     expect(tileShown(0)).toBe(false)
     expect(tileShown(1)).toBe(true)
-    block(0).querySelector<HTMLElement>('.van-uploader__preview-delete')!.click()
+    block(0).querySelector<HTMLElement>('.uploader__delete')!.click()
     await flushPromises()
     expect(tileShown(0)).toBe(true)
     photos(0)[0]!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
