@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { toFen, yuan } from './lib/money.ts'
+import { grantVip } from './handlers/rewards.ts'
 import { markPaid, unpayable } from './orderBook.ts'
 import type { DemoState, PaymentRecord, User } from './state.ts'
 
@@ -57,7 +58,11 @@ export function settle(state: DemoState, payment: PaymentRecord): string | null 
       if (why) return why
     }
     if (!takeFromBalance(user, payment)) return '余额不足'
-    for (const o of orders) if (o) markPaid(state, o, payment.payment_code)
+    for (const o of orders) {
+      if (!o) continue
+      markPaid(state, o, payment.payment_code)
+      grantVip(state, o)
+    }
   }
   payment.status = 2
   payment.paid_at = state.seconds()

@@ -338,6 +338,13 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
         state.content.recordsLeft = count as number | null
         return sendJson(res, 200, { ok: true })
       }
+      case 'POST /__demo/lottery': {
+        const body = await readJson()
+        const prize = body?.prize_id ?? null
+        if (prize !== null && (typeof prize !== 'number' || !Number.isInteger(prize))) return sendJson(res, 400, { error: 'prize_id must be a prize id or null' })
+        state.rewards.nextPrize = prize as number | null
+        return sendJson(res, 200, { ok: true })
+      }
       case 'POST /__demo/ship': {
         const body = await readJson()
         const orderId = typeof body?.order_id === 'string' ? body.order_id : ''

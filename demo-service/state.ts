@@ -3,6 +3,8 @@ import { CatalogueStore } from './stores/catalogue.ts'
 import { ContentStore } from './stores/content.ts'
 import { LIMITS, type Clock } from './stores/limits.ts'
 import { OrdersStore } from './stores/orders.ts'
+import { PointsLedger } from './stores/points.ts'
+import { RewardsStore } from './stores/rewards.ts'
 
 // Everything the demo service remembers, in memory, one store per domain
 // (`stores/`), each with its seed and its reset; here only the service's own
@@ -43,6 +45,10 @@ export class DemoState implements Clock {
   readonly accounts: AccountsStore
   readonly content: ContentStore
   readonly orders: OrdersStore
+  /** every change of every customer's points */
+  readonly points = new PointsLedger()
+  /** check-in, the lucky draw, the coupon centre's offers, VIP orders */
+  readonly rewards = new RewardsStore()
 
   log: LogEntry[] = []
   fault: Fault = { latencyMs: 0, mode: null, match: null }
@@ -54,6 +60,8 @@ export class DemoState implements Clock {
     this.accounts = new AccountsStore(this, opts.demoPassword)
     this.content = new ContentStore()
     this.orders = new OrdersStore(this, this.catalogue)
+    this.points.reset(this.accounts.users.values(), this.seconds())
+    this.rewards.reset(this.seconds())
   }
 
   /** Unix seconds. */
@@ -67,6 +75,9 @@ export class DemoState implements Clock {
     this.accounts.reset()
     this.content.reset()
     this.orders.reset()
+    // the ledger's history ends at each seeded customer's points
+    this.points.reset(this.accounts.users.values(), this.seconds())
+    this.rewards.reset(this.seconds())
     this.log = []
     this.fault = { latencyMs: 0, mode: null, match: null }
   }

@@ -8,6 +8,7 @@ import { shopConfig } from '../seed/content.ts'
 import type { OrderItemSeed, OrderSeed } from '../seed/types.ts'
 import { MOBILE } from './user/auth.ts'
 import { chosenLines, couponCodes } from './cart.ts'
+import { changePoints } from '../stores/points.ts'
 
 // Placing an order from cart lines. The service prices it itself, checks
 // stock, the address's owner, the store and the collector, and only then
@@ -114,7 +115,7 @@ function keep(ctx: SignedCtx, t: Totals, r: Receipt, inv: Invoice, memo: string)
     c.used_order = order.order_id
     c.user_id = user.id
   }
-  user.point -= t.points
+  if (t.points > 0) changePoints(state, user, -t.points, `订单${order.order_id}抵扣积分`)
   for (const l of t.lines) {
     l.product.stock = stockOf(l.product) - l.line.nums
     l.goods.buy_count += l.line.nums

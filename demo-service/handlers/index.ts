@@ -13,6 +13,9 @@ import { pageOperations } from './pages.ts'
 import { paymentOperations } from './payments.ts'
 import { pickupOperations } from './pickup.ts'
 import { pintuanOperations } from './pintuan.ts'
+import { pointsOperations } from './points.ts'
+import { lotteryRoutes } from './plugins/lottery.ts'
+import { rewardOperations } from './rewards.ts'
 import { appRoutes } from './plugins/app.ts'
 import { ladingOperations } from './lading.ts'
 import { integralRoutes } from './plugins/integral.ts'
@@ -28,10 +31,10 @@ import { userTables } from './user/index.ts'
 export function methodRegistry(): Registry {
   return new Registry([...userTables, goodsOperations, categoryOperations, cartOperations, storeOperations, advertOperations, articleOperations, orderOperations,
     checkoutOperations, pickupOperations, userCouponOperations, paymentOperations, pintuanOperations,
-    goodsNavOperations, recordOperations, afterSaleOperations, ladingOperations, formOperations, pageOperations])
+    goodsNavOperations, recordOperations, afterSaleOperations, ladingOperations, formOperations, pageOperations, pointsOperations, rewardOperations])
 }
 
 /** Plugin routes of plugins/<route>.html. */
 export function pluginRegistry(): Registry {
-  return new Registry([integralRoutes, appRoutes])
+  return new Registry([integralRoutes, appRoutes, lotteryRoutes])
 }

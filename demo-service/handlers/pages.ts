@@ -151,9 +151,14 @@ export const pageOperations: OperationTable = {
   'coupon.getcoupon': signed((ctx) => {
     const id = ctx.p.reqInt('promotion_id', '请选择优惠券')
     const kind = ctx.state.orders.couponPromotions.find((p) => p.id === id)
-    if (!kind || !claimableCoupons.has(id)) throw new Refusal('优惠券不存在')
+    if (!kind || (!claimableCoupons.has(id) && !ctx.state.rewards.offerOf(id))) throw new Refusal('优惠券不存在')
     const claim = `${ctx.user.id}:${id}`
     if (ctx.state.orders.couponClaims.has(claim)) return fail('已领取过')
+    // the coupon centre's offers run out and end; the page's own coupons do not
+    const offer = ctx.state.rewards.offerOf(id)
+    if (offer && offer.ends < ctx.state.seconds()) return fail('活动已结束')
+    if (offer && offer.taken >= offer.total) return fail('优惠券已抢光')
+    if (offer) offer.taken += 1
     ctx.state.orders.couponClaims.add(claim)
     const now = ctx.state.seconds()
     ctx.state.orders.coupons.push({ coupon_code: `CVQ${id}U${ctx.user.id}T${now.toString(36).toUpperCase()}`, promotion_id: id, user_id: ctx.user.id, stime: now, etime: now + CLAIMED_COUPON_DAYS * DAY, used_order: '' })

@@ -11,6 +11,8 @@ export const couponPromotions: CouponPromotionSeed[] = [
   { id: 4, name: '新人满20减8元券', min_fen: 2000, kind: 'reduce', value: 800 },
   { id: 5, name: '满99减15元券', min_fen: 9900, kind: 'reduce', value: 1500 },
   { id: 6, name: '生鲜满30减3元券', min_fen: 3000, kind: 'reduce', value: 300 },
+  // handed out only by the coupon centre, and all taken
+  { id: 7, name: '满200减30元券', min_fen: 20000, kind: 'reduce', value: 3000 },
 ]
 
 /** Kinds a customer may claim, once each (the pages hand them out); the flyer's kind is not among them. */

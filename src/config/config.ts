@@ -16,8 +16,26 @@ function servedFrom(): string {
 
 const apiBaseUrl = withSlash(configuredBase.trim() || servedFrom())
 
+function hostOf(url: string): string {
+  try {
+    return new URL(url).hostname.toLowerCase()
+  } catch {
+    return ''
+  }
+}
+
+const trustLoginHosts = ((import.meta.env.VITE_TRUST_LOGIN_HOSTS as string | undefined) ?? '')
+  .split(',')
+  .map((h) => h.trim().toLowerCase())
+  .filter(Boolean)
+
 export const config = {
   apiBaseUrl,
+  /**
+   * Hosts the coupon centre may send a visitor to for the outside-account
+   * sign-in (over https only); by default the mall service's own.
+   */
+  trustLoginHosts: trustLoginHosts.length ? trustLoginHosts : [hostOf(apiBaseUrl)].filter(Boolean),
   entId: (import.meta.env.VITE_ENT_ID as string | undefined) || '10001',
   paymentType: { order: 1, recharge: 2, form_order: 5, form_pay: 6 },
   /**

@@ -29,7 +29,7 @@ function sender(row: MemberRow): Send {
     case 'plugin':
       return (params, callback) => void pluginRequest(row.wire, params, callback, row.signed)
     case 'tokenPlugin':
-      return (params, callback) => void tokenPluginRequest(row.wire, params, callback, row.signed ? 1 : 0)
+      return (params, callback) => void tokenPluginRequest(row.wire, params, callback, row.signed === true ? 1 : 0)
     case 'url':
       // the base is read at call time, like every other address
       return (_params, callback) => void urlRequest(config.apiBaseUrl + row.wire, callback)
@@ -50,8 +50,8 @@ function withRecords(row: MemberRow, callback: ReplyCallback): ReplyCallback {
 function member(row: MemberRow): unknown {
   if (row.transport === 'upload') {
     return row.shape === 'callbackOnly'
-      ? (callback: UploadCallback) => chooseAndUpload(row.wire, 1, callback, row.signed)
-      : (count: number, callback: UploadCallback) => chooseAndUpload(row.wire, count, callback, row.signed)
+      ? (callback: UploadCallback) => chooseAndUpload(row.wire, 1, callback, row.signed === true)
+      : (count: number, callback: UploadCallback) => chooseAndUpload(row.wire, count, callback, row.signed === true)
   }
   const send = sender(row)
   return row.shape === 'callbackOnly'

@@ -1,5 +1,5 @@
 import { textOf } from '../helpers/reply'
-import type { ArticleRow, Comment, FormItem, GoodsInfo, GoodsListItem, GoodsParam, GradePrice, Id, Product, Promotion, SpecOption, SpecOptions, SpecTable, UniversalForm, UserMessage } from './types'
+import type { ArticleRow, Comment, CouponOffer, FormItem, GoodsInfo, GoodsListItem, GoodsParam, GradePrice, Id, LotteryAward, LotteryConfig, LotteryDraw, PointLogEntry, PrizeRecord, Product, Promotion, SignDay, SignInfo, SpecOption, SpecOptions, SpecTable, UniversalForm, UserCoupon, UserMessage } from './types'
 
 // The records of successful replies, made safe once where they enter: a row
 // that is not a record (null, a text) or lacks what names it is dropped and
@@ -206,6 +206,64 @@ export function universalForm(v: unknown): UniversalForm | null {
   }
 }
 
+export function pointLogEntry(row: Row): PointLogEntry | null {
+  if (!isId(row.id)) return null
+  return { ...row, id: row.id, remarks: text(row.remarks), ctime: text(row.ctime), num: count(row.num), balance: count(row.balance) }
+}
+
+const isDayPart = (v: unknown) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
+
+/** The check-in state; a day that is not three parts is dropped. */
+export function signInfo(v: unknown): SignInfo {
+  const data = isRow(v) ? v : {}
+  const asi = Array.isArray(data.asi) ? data.asi.filter((d): d is SignDay => Array.isArray(d) && d.length === 3 && d.every(isDayPart)) : []
+  const isSign = typeof data.isSign === 'boolean' || typeof data.isSign === 'number' || typeof data.isSign === 'string' ? data.isSign : false
+  return { ...data, total: count(data.total), asi, continuous: count(data.continuous), isSign, next: count(data.next), rule: texts(data.rule) }
+}
+
+function lotteryAward(row: Row): LotteryAward | null {
+  if (!isId(row.id)) return null
+  return { ...row, id: row.id, award: text(row.award), type: typeof row.type === 'number' || typeof row.type === 'string' ? row.type : '' }
+}
+
+export function lotteryConfig(v: unknown): LotteryConfig {
+  const data = isRow(v) ? v : {}
+  return { ...data, rule: texts(data.rule), list: rows(data.list, lotteryAward), chishu: count(data.chishu), jifen: count(data.jifen) }
+}
+
+/** A draw; null when it names no prize. */
+export function lotteryDraw(v: unknown): LotteryDraw | null {
+  if (!isRow(v) || !isId(v.id)) return null
+  return { ...v, id: v.id, msg: text(v.msg), chishu: count(v.chishu), jifen: count(v.jifen) }
+}
+
+function prizeRecord(row: Row): PrizeRecord {
+  return { ...row, name: text(row.name), ctime_name: text(row.ctime_name), prize_content: text(row.prize_content) }
+}
+
+const flag = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
+
+export function couponOffer(row: Row): CouponOffer | null {
+  if (!isId(row.id)) return null
+  return {
+    ...row,
+    id: row.id,
+    money: amount(row.money),
+    name: text(row.name),
+    etime: text(row.etime),
+    expression1: text(row.expression1),
+    store_name: text(row.store_name),
+    baifen: Math.min(100, Math.max(0, count(row.baifen))),
+    isover: flag(row.isover),
+    endtime: flag(row.endtime),
+    endTxt: flag(row.endTxt),
+  }
+}
+
+function userCoupon(row: Row): UserCoupon {
+  return { ...row, coupon_code: text(row.coupon_code), name: text(row.name), expression1: text(row.expression1), expression2: text(row.expression2), stime: text(row.stime), etime: text(row.etime) }
+}
+
 /** The records made safe per member, applied to successful replies as they arrive. */
 export const replyRecords = {
   goodsDetail: goodsInfo,
@@ -218,6 +276,16 @@ export const replyRecords = {
   articleList: (v: unknown) => page(v, articleRow, ['count']),
   getUserMsgList: (v: unknown) => page(v, userMessage, ['count']),
   getFormDetial: universalForm,
+  pointLog: (v: unknown) => page(v, pointLogEntry, ['count']),
+  getSignInfo: signInfo,
+  lotteryConfig,
+  lottery: lotteryDraw,
+  myLottery: (v: unknown) => page(v, prizeRecord, ['count']),
+  couponList: (v: unknown) => rows(v, couponOffer),
+  userCoupon: (v: unknown) => {
+    const made = page(v, userCoupon, ['count', 'page'])
+    return { ...made, q_type: isRow(v) ? text(v.q_type) : '' }
+  },
 } satisfies Record<string, (data: unknown) => unknown>
 
 export type RecordedMember = keyof typeof replyRecords

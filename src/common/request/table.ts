@@ -13,8 +13,12 @@
 // ("articles.getweixinmessage") is shareable like an article, so it is open;
 // the shop's payment methods, pick-up stores and store switch are shop data,
 // open, but the default pick-up store is the customer's own (where they last
-// collected an order), so it is signed; the lottery configuration carries the user's free draws and points,
-// so it is signed.
+// collected an order), so it is signed.
+//
+// `optional`: a public call that answers a signed-in member differently (the
+// coupon centre's list with the member's claims, the lottery configuration
+// with the member's free draws and points) carries the stored token when
+// there is one and never opens the sign-in page.
 
 export type Transport = 'method' | 'plugin' | 'tokenPlugin' | 'url' | 'upload'
 export type Shape = 'params' | 'callbackOnly'
@@ -23,7 +27,7 @@ export interface MemberRow {
   readonly name: string
   readonly transport: Transport
   readonly wire: string
-  readonly signed: boolean
+  readonly signed: boolean | 'optional'
   readonly shape: Shape
 }
 
@@ -159,7 +163,7 @@ export const memberTable = [
   { name: 'pay', transport: 'method', wire: 'user.pay', signed: true, shape: 'params' },
 
   // coupons
-  { name: 'couponList', transport: 'method', wire: 'coupon.couponlist', signed: false, shape: 'params' },
+  { name: 'couponList', transport: 'method', wire: 'coupon.couponlist', signed: 'optional', shape: 'params' },
   { name: 'couponDetail', transport: 'method', wire: 'coupon.coupondetail', signed: false, shape: 'params' },
   { name: 'getCoupon', transport: 'method', wire: 'coupon.getcoupon', signed: true, shape: 'params' },
   { name: 'userCoupon', transport: 'method', wire: 'coupon.usercoupon', signed: true, shape: 'params' },
@@ -205,7 +209,7 @@ export const memberTable = [
   { name: 'getAppDown', transport: 'plugin', wire: 'app-api-down', signed: false, shape: 'params' },
 
   // lucky draw
-  { name: 'lotteryConfig', transport: 'plugin', wire: 'lottery-api-getLotteryConfig', signed: true, shape: 'callbackOnly' },
+  { name: 'lotteryConfig', transport: 'plugin', wire: 'lottery-api-getLotteryConfig', signed: 'optional', shape: 'callbackOnly' },
   { name: 'lottery', transport: 'plugin', wire: 'lottery-api-lottery', signed: true, shape: 'callbackOnly' },
   { name: 'myLottery', transport: 'plugin', wire: 'lottery-api-lotteryLog', signed: true, shape: 'params' },
 

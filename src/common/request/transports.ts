@@ -3,7 +3,7 @@ import { request, type HttpResponse } from '@/platform/http'
 import { bindToPage } from '@/platform/navigation/stack'
 import { hideLoading, showToast } from '@/platform/ui'
 import { isOk, type ApiReply } from '../helpers/reply'
-import { expiredMessage, isExpiredLogin, reactToExpiredLogin, requireToken } from '../login/token'
+import { expiredMessage, isExpiredLogin, reactToExpiredLogin, requireToken, storedToken } from '../login/token'
 
 // The four roads to the mall service. Every call reads the token from storage
 // when it is made, so a sign-in or sign-out counts from the next call on.
@@ -57,10 +57,18 @@ function bindCallback<R>(callback: ((reply: R) => void) | undefined): (reply: R)
   return typeof callback === 'function' ? bindToPage(callback) : () => {}
 }
 
+/** Signed, unsigned, or with the token only while one is stored (never opening the sign-in). */
+export type Signing = boolean | 'optional'
+
 /** A copy of the caller's parameters with the token of a signed call; null when it cannot go. */
-function bodyFor(params: unknown, signed: boolean): Params | null {
+function bodyFor(params: unknown, signed: Signing): Params | null {
   const body: Params = typeof params === 'object' && params !== null && !Array.isArray(params) ? { ...params } : {}
   if (!signed) return body
+  if (signed === 'optional') {
+    const token = storedToken()
+    if (token) body.token = token
+    return body
+  }
   const token = requireToken()
   if (!token) {
     // nothing goes out, so no reply would ever take down an overlay the page put up
@@ -94,7 +102,7 @@ function postForEnvelope(url: string, body: Params, done: ReplyCallback): void {
 }
 
 /** A server method: POST to "api.html" with `method` in the body. */
-export function methodRequest(method: string, params: unknown, callback: ReplyCallback, signed = false): boolean {
+export function methodRequest(method: string, params: unknown, callback: ReplyCallback, signed: Signing = false): boolean {
   const done = bindCallback(callback)
   const body = bodyFor(params, signed)
   if (!body) return false
@@ -103,7 +111,7 @@ export function methodRequest(method: string, params: unknown, callback: ReplyCa
 }
 
 /** A plugin route: POST to "plugins/<route>.html". */
-export function pluginRequest(route: string, params: unknown, callback: ReplyCallback, signed = false): boolean {
+export function pluginRequest(route: string, params: unknown, callback: ReplyCallback, signed: Signing = false): boolean {
   const done = bindCallback(callback)
   const body = bodyFor(params, signed)
   if (!body) return false

@@ -114,12 +114,16 @@ describe('member table', () => {
     'goods.getgoodscomment', 'goods.goodsNavlist', 'goods.getGoodslist', 'goods.getshopgoodslist',
     'categories.getchildcat', 'spike.getList', 'spike.seckillTab', 'spike.skillGoodsInfo', 'pintuan.list',
     'group.getlist', 'pages.getpageconfig', 'articles.getArticleDetail', 'articles.getArticleList',
-    'notice.noticeInfo', 'store.getshoplist', 'store.getshop', 'coupon.couponlist', 'user.login', 'user.sms',
+    'notice.noticeInfo', 'store.getshoplist', 'store.getshop', 'user.login', 'user.sms',
     'user.smslogin', 'user.wxapplogin1', 'user.wxapplogin2', 'user.alipayapplogin1', 'user.uniapplogin',
     'user.gettrustlogin', 'app-api-down', 'integral-api-getlist', 'integral-api-getdetial', 'api/common/pelmoconf',
   ])('sends %s without a token', (w) => {
     expect(signed(w)).not.toHaveLength(0)
     expect(signed(w).some(Boolean)).toBe(false)
+  })
+
+  it.each(['coupon.couponlist', 'lottery-api-getLotteryConfig'])('sends %s with the token only while one is stored', (w) => {
+    expect(signed(w)).toEqual(['optional'])
   })
 
   it('types the replies the pages read', () => {

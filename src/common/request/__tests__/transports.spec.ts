@@ -68,7 +68,7 @@ describe('signed and open members', () => {
 
   it.each([
     ['a server method', () => api.userInfo({}, () => {})],
-    ['a plugin route', () => api.myLottery({}, () => {})],
+    ['a plugin route', () => api.myLottery({ page: 1, limit: 20 }, () => {})],
     ['a points-mall route', () => api.getOrderIntegralList({}, () => {})],
     ['an upload', () => api.uploadFiles(() => {})],
   ])('%s refused for want of a token takes down the loading overlay', (_what, call) => {
@@ -78,6 +78,23 @@ describe('signed and open members', () => {
     call()
     expect(uiState.loading).toBeNull()
     expect(routes()).toEqual(['pages/index/search', loginRoute])
+  })
+
+  it.each<[string, Caller, string]>([
+    ['couponList', (cb) => api.couponList({}, cb), 'api.html'],
+    ['lotteryConfig', (cb) => api.lotteryConfig(cb), 'plugins/lottery-api-getLotteryConfig.html'],
+  ])('%s goes with the stored token, and without one goes all the same, opening no sign-in', async (_name, call, path) => {
+    const { sent } = installFakeFetch()
+    navigateTo('/pages/index/search')
+    call(() => {})
+    signIn('tok-7')
+    call(() => {})
+    await settle()
+    expect(sent.map((s) => [s.url, (s.body as { token?: string }).token])).toEqual([
+      [config.apiBaseUrl + path, undefined],
+      [config.apiBaseUrl + path, 'tok-7'],
+    ])
+    expect(routes()).toEqual(['pages/index/search'])
   })
 
   it('reads the token at every call, so a sign-out counts at once', async () => {

@@ -365,7 +365,8 @@ export interface OrderOperationReplies {
   createOrder: ApiReply<{ order_id?: Id } | null>
   defaultStore: ApiReply<DefaultStore | null>
   storeList: ApiReply<StoreRow[] | null>
-  userCoupon: ApiReply<{ list: UserCoupon[]; count: number } | null>
+  /** `q_type` and `page` say which list and page the reply answers */
+  userCoupon: ApiReply<{ list: UserCoupon[]; count: number; q_type?: string; page?: number } | null>
   couponKey: ApiReply<UserCoupon | null>
   isPoint: ApiReply<number | string | null>
   usablePoint: ApiReply<UsablePoints | null>
