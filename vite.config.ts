@@ -29,7 +29,7 @@ export default defineConfig({
     cssCodeSplit: true,
     // The app's own pictures are addressed from one table in the entry; inlined,
     // every page's pictures would ride along with the first download.
-    assetsInlineLimit: (file: string) => (file.includes('/src/static/image/') ? false : undefined),
+    assetsInlineLimit: (file: string) => (file.includes('/src/static/image/') || file.includes('/src/static/img/') ? false : undefined),
     chunkSizeWarningLimit: 400,
   },
   server: { port: 5173 },

@@ -104,7 +104,7 @@ test.describe('layout units', () => {
       await seedStorage(page, { launchFlag: true })
       await page.setViewportSize(viewport)
       await page.goto('#/pages/member/vip/vip')
-      await expect(topFrame(page)).toContainText('页面建设中')
+      await expect(topFrame(page).locator('.vip-banner')).toBeVisible()
       const m = await topFrame(page).evaluate((frame) => {
         const scroller = frame.querySelector('.page-scroll')!
         const probe = (className: string) => {
