@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { $, fakeApi, openPage, routes, signIn, tap, text, toast, type Answers } from '@/__tests__/pageKit'
-import { dropToken } from '@/common/db'
+import { dropToken } from '@/common/login/token'
 import { callHook, topPage } from '@/platform/navigation/stack'
 import VipPage from '../vip.vue'
 
