@@ -1,6 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { toFen, yuan } from './lib/money.ts'
-import { grantVip } from './handlers/rewards.ts'
 import { markPaid, unpayable } from './orderBook.ts'
 import type { DemoState, PaymentRecord, User } from './state.ts'
 
@@ -61,7 +60,7 @@ export function settle(state: DemoState, payment: PaymentRecord): string | null 
     for (const o of orders) {
       if (!o) continue
       markPaid(state, o, payment.payment_code)
-      grantVip(state, o)
+      state.rewards.grantVip(o)
     }
   }
   payment.status = 2

@@ -46,9 +46,9 @@ export class DemoState implements Clock {
   readonly content: ContentStore
   readonly orders: OrdersStore
   /** every change of every customer's points */
-  readonly points = new PointsLedger()
+  readonly points: PointsLedger
   /** check-in, the lucky draw, the coupon centre's offers, VIP orders */
-  readonly rewards = new RewardsStore()
+  readonly rewards: RewardsStore
 
   log: LogEntry[] = []
   fault: Fault = { latencyMs: 0, mode: null, match: null }
@@ -60,8 +60,8 @@ export class DemoState implements Clock {
     this.accounts = new AccountsStore(this, opts.demoPassword)
     this.content = new ContentStore()
     this.orders = new OrdersStore(this, this.catalogue)
-    this.points.reset(this.accounts.users.values(), this.seconds())
-    this.rewards.reset(this.seconds())
+    this.points = new PointsLedger(this, this.accounts)
+    this.rewards = new RewardsStore(this, this.accounts)
   }
 
   /** Unix seconds. */
@@ -76,8 +76,8 @@ export class DemoState implements Clock {
     this.content.reset()
     this.orders.reset()
     // the ledger's history ends at each seeded customer's points
-    this.points.reset(this.accounts.users.values(), this.seconds())
-    this.rewards.reset(this.seconds())
+    this.points.reset()
+    this.rewards.reset()
     this.log = []
     this.fault = { latencyMs: 0, mode: null, match: null }
   }

@@ -9,19 +9,17 @@ import type { CentreOffer } from '../stores/rewards.ts'
 // The coupon centre's list, the outside-account sign-in address of the web
 // build, and the yearly VIP membership order.
 
-const DAY = 86400
 export const VIP_PRICE = '99.00'
-const VIP_DAYS = 365
 
 /** A customer may buy the membership while their grade is 0 or 1. */
 export const mayBuyVip = (grade: number) => grade === 0 || grade === 1
 
 function offerRecord(ctx: Ctx, o: CentreOffer) {
   const { state, user } = ctx
-  const kind = state.couponPromotions.find((p) => p.id === o.promotion_id)
+  const kind = state.orders.couponPromotions.find((p) => p.id === o.promotion_id)
   if (!kind) return null
   const now = state.seconds()
-  const mine = user ? state.coupons.filter((c) => c.user_id === user.id && c.promotion_id === o.promotion_id) : []
+  const mine = user ? state.orders.coupons.filter((c) => c.user_id === user.id && c.promotion_id === o.promotion_id) : []
   const unused = mine.some((c) => !c.used_order && c.etime >= now)
   const ended = o.ends < now
   const endTxt = mine.some((c) => c.used_order) ? 0 : mine.length ? 1 : 2
@@ -41,17 +39,7 @@ function offerRecord(ctx: Ctx, o: CentreOffer) {
 
 /** The customer's unpaid VIP order, when there is one. */
 function pendingVipOrder(state: DemoState, userId: number): OrderSeed | undefined {
-  return state.orders.find((o) => o.user_id === userId && state.rewards.vipOrders.has(o.order_id) && o.pay_status === 1 && o.status === 1)
-}
-
-/** Paying a VIP order makes its customer a VIP for a year from now (or from the end of a running membership). */
-export function grantVip(state: DemoState, o: OrderSeed): void {
-  if (!state.rewards.vipOrders.has(o.order_id)) return
-  const user = state.users.get(o.user_id)
-  if (!user) return
-  user.grade = 2
-  user.grade_name = 'VIP会员'
-  user.gradeTime = timeText(state.seconds() + VIP_DAYS * DAY)
+  return state.orders.list.find((o) => o.user_id === userId && state.rewards.vipOrders.has(o.order_id) && o.pay_status === 1 && o.status === 1)
 }
 
 export const rewardOperations: OperationTable = {
@@ -73,10 +61,10 @@ export const rewardOperations: OperationTable = {
     if (!mayBuyVip(user.grade)) return fail('您已是VIP会员了')
     const pending = pendingVipOrder(state, user.id)
     if (pending) return ok({ order_id: pending.order_id })
-    const order = state.buildOrder({ order_id: state.newOrderId(), user_id: user.id, ctime: state.seconds(), lines: [], memo: 'VIP年费会员' })
+    const order = state.orders.buildOrder({ order_id: state.orders.newOrderId(), user_id: user.id, ctime: state.seconds(), lines: [], memo: 'VIP年费会员' })
     order.goods_amount = VIP_PRICE
     order.order_amount = VIP_PRICE
-    state.orders.unshift(order)
+    state.orders.list.unshift(order)
     state.rewards.vipOrders.add(order.order_id)
     return ok({ order_id: order.order_id })
   }),

@@ -1,6 +1,7 @@
 import { Refusal } from '../lib/envelope.ts'
 import { timeText } from '../lib/time.ts'
-import type { UserSeed } from '../seed/types.ts'
+import type { AccountsStore } from './accounts.ts'
+import type { Clock } from './limits.ts'
 
 // One points ledger per customer. Every change of points is an entry here and
 // the customer's `point` is always the balance after the newest entry, so the
@@ -42,11 +43,19 @@ export class PointsLedger {
   entries: PointEntry[] = []
   private nextId = 1
 
+  constructor(
+    private readonly clock: Clock,
+    private readonly accounts: AccountsStore,
+  ) {
+    this.reset()
+  }
+
   /** Back to the seed: each customer's history ends at their seeded points. */
-  reset(users: Iterable<UserSeed & { point: number }>, now: number): void {
+  reset(): void {
     this.entries = []
     this.nextId = 1
-    for (const user of users) {
+    const now = this.clock.seconds()
+    for (const user of this.accounts.users.values()) {
       const history = seededHistory[user.id] ?? []
       const sum = history.reduce((s, [, num]) => s + num, 0)
       // a seeded balance the history does not explain starts as one opening entry
@@ -75,11 +84,11 @@ export class PointsLedger {
   }
 
   /** Appends a change; refused (nothing written) when it would take the balance below 0. */
-  add(user: { id: number; point: number }, num: number, remarks: string, now: number): PointEntry {
+  add(user: { id: number; point: number }, num: number, remarks: string): PointEntry {
     if (!Number.isSafeInteger(num) || num === 0) throw new Refusal('积分数量不正确')
     const balance = this.balanceOf(user.id) + num
     if (balance < 0) throw new Refusal('积分不足')
-    const entry: PointEntry = { id: this.nextId++, user_id: user.id, num, balance, remarks, ctime: now }
+    const entry: PointEntry = { id: this.nextId++, user_id: user.id, num, balance, remarks, ctime: this.clock.seconds() }
     this.entries.push(entry)
     user.point = balance
     return entry
@@ -96,6 +105,6 @@ export function pointEntryRecord(e: PointEntry) {
  * ledger; the customer's `point` follows. A spend beyond the balance throws a
  * Refusal ("积分不足") and changes nothing. Points redemption calls this too.
  */
-export function changePoints(state: { points: PointsLedger; seconds(): number }, user: { id: number; point: number }, num: number, remarks: string): PointEntry {
-  return state.points.add(user, num, remarks, state.seconds())
+export function changePoints(state: { points: PointsLedger }, user: { id: number; point: number }, num: number, remarks: string): PointEntry {
+  return state.points.add(user, num, remarks)
 }

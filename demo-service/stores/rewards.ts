@@ -1,4 +1,6 @@
-import { todayText } from '../lib/time.ts'
+import { timeText, todayText } from '../lib/time.ts'
+import type { AccountsStore } from './accounts.ts'
+import type { Clock } from './limits.ts'
 
 // Check-in days, the lucky draw, the coupon centre's offers and the VIP
 // orders. Days are counted by the service's own clock (China Standard Time),
@@ -65,7 +67,15 @@ export class RewardsStore {
   /** ids of the VIP orders; paying one makes its customer a VIP for a year */
   vipOrders = new Set<string>()
 
-  reset(now: number): void {
+  constructor(
+    private readonly clock: Clock,
+    private readonly accounts: AccountsStore,
+  ) {
+    this.reset()
+  }
+
+  reset(): void {
+    const now = this.clock.seconds()
     this.signIns = new Map([
       [1, [9, 8, 2].map((ago) => todayText(now - ago * DAY))],
       [2, [1].map((ago) => todayText(now - ago * DAY))],
@@ -115,6 +125,16 @@ export class RewardsStore {
   offerOf(promotionId: number): CentreOffer | undefined {
     return this.offers.find((o) => o.promotion_id === promotionId)
   }
+
+  /** Paying a VIP order makes its customer a VIP for a year from now. */
+  grantVip(o: { order_id: string; user_id: number }): void {
+    if (!this.vipOrders.has(o.order_id)) return
+    const user = this.accounts.users.get(o.user_id)
+    if (!user) return
+    user.grade = 2
+    user.grade_name = 'VIP会员'
+    user.gradeTime = timeText(this.clock.seconds() + VIP_DAYS * DAY)
+  }
 }
 
 /** Consecutive check-in days ending today, or yesterday when today's is still to come. */
@@ -128,3 +148,5 @@ export function continuousDays(days: readonly string[], now: number): number {
   }
   return n
 }
+
+const VIP_DAYS = 365

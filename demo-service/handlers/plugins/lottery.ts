@@ -18,7 +18,7 @@ function award(ctx: SignedCtx, prize: Prize): void {
   const now = state.seconds()
   if (prize.type === 1) changePoints(state, user, prize.value, '幸运抽奖获得积分')
   else if (prize.type === 2) {
-    state.coupons.push({ coupon_code: `CVL${prize.value}U${user.id}N${state.rewards.prizeLog.length}T${now.toString(36).toUpperCase()}`, promotion_id: prize.value, user_id: user.id, stime: now, etime: now + CLAIMED_COUPON_DAYS * DAY, used_order: '' })
+    state.orders.coupons.push({ coupon_code: `CVL${prize.value}U${user.id}N${state.rewards.prizeLog.length}T${now.toString(36).toUpperCase()}`, promotion_id: prize.value, user_id: user.id, stime: now, etime: now + CLAIMED_COUPON_DAYS * DAY, used_order: '' })
   } else if (prize.type === 3) user.balance = yuan(toFen(user.balance) + prize.value)
   state.rewards.prizeLog.push({ user_id: user.id, prize_id: prize.id, ctime: now })
 }
