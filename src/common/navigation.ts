@@ -111,3 +111,8 @@ export function backOrHome(delta = 1): void {
   if (index > 0) navigateBack(delta)
   else if (index === 0 && topPage() === page) showTab(homeRoute)
 }
+
+/** The path a page shares: the share landing page, with the page's share query as its `scene`. */
+export function shareLandingPath(shareQuery: string): RouteUrl {
+  return routeUrl('/pages/share/jump', { scene: shareQuery })
+}

@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue'
 import { staticImage } from '@/platform/assets'
 import { request } from '@/platform/http'
+import { latestReply } from '../latestReply'
 import { isOk } from '../helpers/reply'
 
 // The recent-activity bubble's cycle, for both of its hosts (the home page
@@ -46,8 +47,8 @@ export function recordCycle(startShown: boolean) {
         adbshow: startShown,
         log: placeholderLog(),
         times: null as ReturnType<typeof setTimeout> | null,
-        /** number of the latest request: an older reply starts nothing */
-        recordAsked: 0,
+        /** an older reply starts nothing */
+        recordReply: latestReply(),
         recordClosed: false,
       }
     },
@@ -62,13 +63,13 @@ export function recordCycle(startShown: boolean) {
       getRecod() {
         this.clearRecordTimer()
         if (this.recordClosed) return
-        const asked = ++this.recordAsked
+        const latest = this.recordReply.next()
         request({
           url: this.$config.apiBaseUrl + 'api.html',
           method: 'POST',
           data: { ...this.recordParams(), method: 'pages.getrecod' },
           success: ({ data }) => {
-            if (asked !== this.recordAsked || this.recordClosed) return
+            if (!latest() || this.recordClosed) return
             const record = recordOf(data)
             if (!record) return
             this.log = record

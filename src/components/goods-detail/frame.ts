@@ -3,11 +3,12 @@ import { storedToken, withToken } from '@/common/login/token'
 import { clampQuantity, isFavourite, quantityFor } from '@/common/helpers/goods'
 import { toNumber } from '@/common/helpers/money'
 import { isOk, type ApiReply } from '@/common/helpers/reply'
-import { ShareType, webShareLink, writeShareQuery } from '@/common/helpers/share'
+import { ShareType, webShareLink } from '@/common/helpers/share'
 import { optionProductId, spesClassHandle, specOption } from '@/common/helpers/spec'
 import { timeToDate } from '@/common/helpers/time'
 import { latestReply } from '@/common/latestReply'
 import goodsPages from '@/common/mixins/goodsPages'
+import shareable from '@/common/shareable'
 import { backOrHome, JsonText, openPage, switchTab, type Query } from '@/common/navigation'
 import { loadPage, pagerState, type Pager } from '@/common/pagedList'
 import type { Api, ParamsOf, ReplyOf } from '@/common/request'
@@ -124,7 +125,7 @@ export const detailHostKey: InjectionKey<GoodsDetailHost> = Symbol('goods detail
 export function goodsDetailFrame<G extends DetailRecord = GoodsInfo, Row = GoodsListItem>(settings: FrameSettings<G, Row>) {
   return defineComponent({
     // a recommended row, and its cart icon, open that goods' own detail above this one
-    mixins: [goodsPages],
+    mixins: [goodsPages, shareable],
     provide() {
       return { [detailHostKey as symbol]: this }
     },
@@ -135,7 +136,6 @@ export function goodsDetailFrame<G extends DetailRecord = GoodsInfo, Row = Goods
         product: emptyProduct(),
         isfav: false,
         cartNums: 0,
-        myShareCode: '',
         goodsParams: [] as GoodsParam[],
         goodsComments: pagerState<Comment>(5),
         items: ['图文详情', '商品参数', '买家评论'],
@@ -202,11 +202,10 @@ export function goodsDetailFrame<G extends DetailRecord = GoodsInfo, Row = Goods
       if (this.current === 2) this.getGoodsComments()
     },
     onShareAppMessage() {
-      const query = writeShareQuery(settings.shareType ?? ShareType.goods, { id: this.goodsInfo.id, invite: this.myShareCode })
       return {
         title: this.goodsInfo.name ?? '',
         imageUrl: this.album[0] ?? '',
-        path: '/pages/share/jump?scene=' + this.$common.shareParameterDecode(query),
+        path: this.sharePath(settings.shareType ?? ShareType.goods, { id: this.goodsInfo.id }),
       }
     },
     methods: {
@@ -280,13 +279,6 @@ export function goodsDetailFrame<G extends DetailRecord = GoodsInfo, Row = Goods
         if (!storedToken()) return
         this.$api.getCartNum({}, (reply) => {
           if (isOk(reply)) this.cartNums = toNumber(reply.data)
-        })
-      },
-      getMyShareCode() {
-        this.$api.shareCode({}, (reply) => {
-          if (!isOk(reply)) return
-          const code = reply.data
-          this.myShareCode = typeof code === 'string' || typeof code === 'number' ? String(code) : ''
         })
       },
       getGoodsParams() {

@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue'
 import { hasToken } from '@/common/login/token'
 import { toNumber } from '@/common/helpers/money'
+import { latestReply } from '@/common/latestReply'
 import { isOk } from '@/common/helpers/reply'
 import { JsonText, openPage } from '@/common/navigation'
 import type { Amount, Id, Product, SpecTable } from '@/common/request/types'
@@ -33,8 +34,8 @@ export default defineComponent({
       goodsInfoNumber: '' as number | string,
       status: false,
       goodsNums: 0 as number | string,
-      /** number of the latest opening or option tap */
-      specRequest: 0,
+      /** only the latest opening or option tap counts */
+      specReply: latestReply(),
       /** the product shown belongs to the goods opened last */
       specReady: false,
       buyGuard: submitGuard(),
@@ -84,14 +85,16 @@ export default defineComponent({
       this.getGoodsInfo()
     },
     getGoodsInfo() {
-      const ticket = ++this.specRequest
-      this.$api.goodsDetail({ id: this.select_goods_id }, (reply) => {
-        if (ticket !== this.specRequest || !isOk(reply)) return
-        const product = reply.data?.product
-        if (!product || typeof product !== 'object') return
-        this.takeProduct(product)
-        this.specReady = true
-      })
+      this.$api.goodsDetail(
+        { id: this.select_goods_id },
+        this.specReply.take((reply) => {
+          if (!isOk(reply)) return
+          const product = reply.data?.product
+          if (!product || typeof product !== 'object') return
+          this.takeProduct(product)
+          this.specReady = true
+        }),
+      )
     },
     getSpes(product: Partial<Product>): SpecTable {
       return specTableOf(product)
@@ -99,11 +102,12 @@ export default defineComponent({
     selectSku(productId: unknown) {
       // the options on screen are another goods' until the opened one arrives
       if (!this.specReady) return
-      const ticket = ++this.specRequest
-      this.$api.getProductInfo({ id: productId as Id }, (reply) => {
-        if (ticket !== this.specRequest || !isOk(reply)) return
-        if (reply.data && typeof reply.data === 'object') this.takeProduct(reply.data)
-      })
+      this.$api.getProductInfo(
+        { id: productId as Id },
+        this.specReply.take((reply) => {
+          if (isOk(reply) && reply.data && typeof reply.data === 'object') this.takeProduct(reply.data)
+        }),
+      )
     },
     takeProduct(product: Partial<Product>) {
       this.goodsSpesDesc = this.getSpes(product)
