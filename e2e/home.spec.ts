@@ -45,6 +45,13 @@ const markedTab = (page: Page) => frame(page).locator('.nav-tab__item--on .nav-t
 
 test.describe('home tab', () => {
   test('a visitor sees the home filled from the service; no invite code is asked', async ({ page, service }) => {
+    // the order the page asks its adverts in, as the browser sends them: requests in flight
+    // side by side may reach the service in another order on a busy machine
+    const advertCodes: unknown[] = []
+    page.on('request', (r) => {
+      const body = r.method() === 'POST' && r.url().endsWith('/api.html') ? (r.postDataJSON() as { method?: string; codes?: unknown }) : null
+      if (body?.method === 'advert.getcarousellists') advertCodes.push(body.codes)
+    })
     await openHome(page)
     const f = frame(page)
     await expect(f.locator('.index-slider').first().locator('.index-slider__img')).toHaveCount(3)
@@ -61,7 +68,8 @@ test.describe('home tab', () => {
 
     const log = await service.log()
     const methods = log.map((e) => e.method)
-    expect(log.filter((e) => e.method === 'advert.getcarousellists').map((e) => e.body.codes)).toEqual(['m_slider', 'index_nav', 'indexAdList', 'indexAdHdList'])
+    expect(advertCodes).toEqual(['m_slider', 'index_nav', 'indexAdList', 'indexAdHdList'])
+    expect(log.filter((e) => e.method === 'advert.getcarousellists').map((e) => e.body.codes).sort()).toEqual([...advertCodes].sort())
     expect(methods).toContain('goods.goodsNavlist')
     expect(log.find((e) => e.method === 'goods.getlist')?.body).toMatchObject({ where: '{"cat_id":0,"recommend":1}', order: 'sort asc', page: 2, limit: 10 })
     expect(log.find((e) => e.method === 'pages.getrecod')?.body).toEqual({ type: 'home', value: '0', method: 'pages.getrecod' })
