@@ -331,3 +331,12 @@ const widgetPictures = {
   ]],
 }
 for (const [name, [w, h, layers]] of Object.entries(widgetPictures)) writeFileSync(new URL(name, out), pngLayers(w, h, layers))
+// Commission wallet: the four row icons of the overview and the generic bank card.
+const walletPictures = {
+  'withdraw.png': [48, 48, [[roundRect(0.1, 0.22, 0.9, 0.78, 0.08), [255, 160, 64]], [any(seg(0.5, 0.34, 0.5, 0.66, 0.07), seg(0.36, 0.48, 0.5, 0.34, 0.07), seg(0.64, 0.48, 0.5, 0.34, 0.07)), white]]],
+  'detail.png': [48, 48, [[roundRect(0.18, 0.1, 0.82, 0.9, 0.08), [90, 150, 240]], [any(seg(0.32, 0.32, 0.68, 0.32, 0.06), seg(0.32, 0.5, 0.68, 0.5, 0.06), seg(0.32, 0.68, 0.56, 0.68, 0.06)), white]]],
+  'record.png': [48, 48, [[disc(0.5, 0.5, 0.4), [80, 190, 140]], [any(seg(0.5, 0.28, 0.5, 0.52, 0.07), seg(0.5, 0.52, 0.68, 0.62, 0.07)), white]]],
+  'card.png': [48, 48, [[roundRect(0.08, 0.22, 0.92, 0.78, 0.08), accent], [rect(0.08, 0.34, 0.92, 0.44), [200, 70, 50]], [seg(0.2, 0.64, 0.44, 0.64, 0.06), white]]],
+  'yl.png': [80, 80, [[roundRect(0.06, 0.2, 0.94, 0.8, 0.08), [210, 210, 214]], [rect(0.06, 0.32, 0.94, 0.42), [160, 160, 168]], [seg(0.18, 0.64, 0.5, 0.64, 0.06), white]]],
+}
+for (const [name, [w, h, layers]] of Object.entries(walletPictures)) writeFileSync(new URL(name, out), pngLayers(w, h, layers))

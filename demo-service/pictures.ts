@@ -2,6 +2,7 @@ import { advertPicture, articlePicture, avatarPicture, categoryPicture, commentP
 import { formPictures } from './seed/forms.ts'
 import { pagePictures } from './seed/pages.ts'
 import type { DemoState } from './state.ts'
+import { bankPicture } from './stores/wallet.ts'
 
 // The pictures under /static/demo/, drawn from the seed on request. Paths are
 // matched whole against fixed patterns, so no path can name anything else.
@@ -42,6 +43,7 @@ const routes: [RegExp, Draw][] = [
   [/^logo\.svg$/, () => logoPicture()],
   [/^payment\/([a-z]{1,20})\.svg$/, (m) => paymentPicture(m[1] ?? '')],
   [/^share\.svg$/, () => sharePicture()],
+  [/^bank\/([a-z]{2,8})\.svg$/, (m) => bankPicture(m[1] ?? '')],
   [/^form\/(\d-\d)\.svg$/, (m) => {
     const head = formPictures[m[1] ?? '']
     return head ? formPicture(head) : null

@@ -5,6 +5,7 @@ import { LIMITS, type Clock } from './stores/limits.ts'
 import { OrdersStore } from './stores/orders.ts'
 import { PointsLedger } from './stores/points.ts'
 import { RewardsStore } from './stores/rewards.ts'
+import { WalletStore } from './stores/wallet.ts'
 
 // Everything the demo service remembers, in memory, one store per domain
 // (`stores/`), each with its seed and its reset; here only the service's own
@@ -49,6 +50,7 @@ export class DemoState implements Clock {
   readonly points: PointsLedger
   /** check-in, the lucky draw, the coupon centre's offers, VIP orders */
   readonly rewards: RewardsStore
+  readonly wallet: WalletStore
 
   log: LogEntry[] = []
   fault: Fault = { latencyMs: 0, mode: null, match: null }
@@ -62,6 +64,7 @@ export class DemoState implements Clock {
     this.orders = new OrdersStore(this, this.catalogue)
     this.points = new PointsLedger(this, this.accounts)
     this.rewards = new RewardsStore(this, this.accounts)
+    this.wallet = new WalletStore(this, this.accounts)
   }
 
   /** Unix seconds. */
@@ -78,6 +81,8 @@ export class DemoState implements Clock {
     // the ledger's history ends at each seeded customer's points
     this.points.reset()
     this.rewards.reset()
+    // the ledger ends at the seeded balances
+    this.wallet.reset()
     this.log = []
     this.fault = { latencyMs: 0, mode: null, match: null }
   }

@@ -23,6 +23,7 @@ import { recordOperations } from './record.ts'
 import { storeOperations } from './store.ts'
 import { userCouponOperations } from './usercoupons.ts'
 import { userTables } from './user/index.ts'
+import { walletOperations } from './wallet.ts'
 
 // Every operation the demo serves. A new namespace is one more table here;
 // a name registered twice stops the service at start.
@@ -31,7 +32,7 @@ import { userTables } from './user/index.ts'
 export function methodRegistry(): Registry {
   return new Registry([...userTables, goodsOperations, categoryOperations, cartOperations, storeOperations, advertOperations, articleOperations, orderOperations,
     checkoutOperations, pickupOperations, userCouponOperations, paymentOperations, pintuanOperations,
-    goodsNavOperations, recordOperations, afterSaleOperations, ladingOperations, formOperations, pageOperations, pointsOperations, rewardOperations])
+    goodsNavOperations, recordOperations, afterSaleOperations, ladingOperations, formOperations, pageOperations, pointsOperations, rewardOperations, walletOperations])
 }
 
 /** Plugin routes of plugins/<route>.html. */

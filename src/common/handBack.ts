@@ -6,9 +6,11 @@ import { backOrHome } from './navigation'
 // only when that page declares it, so a chooser opened from somewhere else
 // cannot add fields to a page that never asked for them.
 
-function pageBelow(): PageInstance | null {
+function pageBelow(route?: string): PageInstance | null {
   const page = currentPage()
-  return (page && stackPageBelow(page)?.instance) ?? null
+  const below = page ? stackPageBelow(page) : null
+  if (!below || (route !== undefined && below.route !== route)) return null
+  return below.instance ?? null
 }
 
 function dataOf(instance: PageInstance | null): Record<string, unknown> | null {
@@ -24,11 +26,11 @@ export function readPageBelow(name: string): unknown {
 
 /**
  * Writes `value` (the whole record at once) into the field `name` of the page
- * below when it has that field, then goes back one level. Tells whether the
- * field was written.
+ * below when it has that field (and, with `into`, only when that page is this
+ * route), then goes back one level. Tells whether the field was written.
  */
-export function handBack(name: string, value: unknown): boolean {
-  const data = dataOf(pageBelow())
+export function handBack(name: string, value: unknown, into?: string): boolean {
+  const data = dataOf(pageBelow(into))
   const written = !!data && Object.prototype.hasOwnProperty.call(data, name)
   if (written) data![name] = value
   backOrHome(1)

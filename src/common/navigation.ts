@@ -102,14 +102,14 @@ export function jumpToLogin(): void {
  * (opened straight from a link) leaves for the home tab instead of staying
  * stuck, but only while it is on top: the switch would also close the pages
  * above it, a sign-in page opened for it among them. A page that has already
- * closed goes nowhere.
+ * closed goes nowhere. `home` is the tab it leaves for.
  */
-export function backOrHome(delta = 1): void {
+export function backOrHome(delta = 1, home: TabRoute = homeRoute): void {
   const page = currentPage()
   if (!page || !isOpen(page)) return
   const index = stackIndex(page)
   if (index > 0) navigateBack(delta)
-  else if (index === 0 && topPage() === page) showTab(homeRoute)
+  else if (index === 0 && topPage() === page) showTab(home)
 }
 
 /** The path a page shares: the share landing page, with the page's share query as its `scene`. */

@@ -57,6 +57,20 @@ describe('paged list', () => {
       rowsAfter: 8,
     },
     {
+      name: 'top-level total as text, three pages',
+      end: 'total' as const,
+      replies: [ok(rows(1, 5), { total: '3' }), ok(rows(6, 5), { total: '3' }), ok(rows(11, 2), { total: '3' })],
+      status: ['more', 'more', 'noMore'],
+      rowsAfter: 12,
+    },
+    {
+      name: 'a missing top-level total counts as 0: the first page is the last',
+      end: 'total' as const,
+      replies: [ok(rows(1, 5))],
+      status: ['noMore'],
+      rowsAfter: 5,
+    },
+    {
       name: 'short: a page under the page size is the last, with nothing but rows in the reply',
       end: 'short' as const,
       replies: [ok({ list: rows(1, 5) }), ok({ list: rows(6, 5) }), ok({ list: rows(11, 3) })],

@@ -1,5 +1,5 @@
 import { textOf } from '../helpers/reply'
-import type { ArticleRow, Comment, CouponOffer, FormItem, GoodsInfo, GoodsListItem, GoodsParam, GradePrice, Id, LotteryAward, LotteryConfig, LotteryDraw, PointLogEntry, PrizeRecord, Product, Promotion, SignDay, SignInfo, SpecOption, SpecOptions, SpecTable, UniversalForm, UserCoupon, UserMessage } from './types'
+import type { ArticleRow, BankCard, CashRecord, Comment, CouponOffer, FormItem, GoodsInfo, GoodsListItem, GoodsParam, GradePrice, Id, LedgerEntry, LotteryAward, LotteryConfig, LotteryDraw, PointLogEntry, PrizeRecord, Product, Promotion, SignDay, SignInfo, SpecOption, SpecOptions, SpecTable, UniversalForm, UserCoupon, UserMessage } from './types'
 
 // The records of successful replies, made safe once where they enter: a row
 // that is not a record (null, a text) or lacks what names it is dropped and
@@ -264,6 +264,33 @@ function userCoupon(row: Row): UserCoupon {
   return { ...row, coupon_code: text(row.coupon_code), name: text(row.name), expression1: text(row.expression1), expression2: text(row.expression2), stime: text(row.stime), etime: text(row.etime) }
 }
 
+/** A bank card; one without an id can be neither chosen nor sent, and goes. `is_default` "1" counts as 1. */
+export function bankCard(row: Row): BankCard | null {
+  if (!isId(row.id)) return null
+  return {
+    ...row,
+    id: row.id,
+    bank_logo: text(row.bank_logo),
+    bank_name: text(row.bank_name),
+    card_type: text(row.card_type),
+    card_number: text(row.card_number),
+    is_default: count(row.is_default),
+  }
+}
+
+/** The default card, or `{}` (no card) for anything that is not one. */
+export function defaultBankCard(v: unknown): BankCard | Record<string, never> {
+  return (isRow(v) && bankCard(v)) || {}
+}
+
+export function ledgerEntry(row: Row): LedgerEntry {
+  return { ...row, type: text(row.type), ctime: text(row.ctime), balance: amount(row.balance), money: amount(row.money) }
+}
+
+export function cashRecord(row: Row): CashRecord {
+  return { ...row, type: text(row.type), ctime: text(row.ctime), card_number: text(row.card_number), money: amount(row.money) }
+}
+
 /** The records made safe per member, applied to successful replies as they arrive. */
 export const replyRecords = {
   goodsDetail: goodsInfo,
@@ -286,6 +313,10 @@ export const replyRecords = {
     const made = page(v, userCoupon, ['count', 'page'])
     return { ...made, q_type: isRow(v) ? text(v.q_type) : '' }
   },
+  getDefaultBankCard: defaultBankCard,
+  getBankCardList: (v: unknown) => rows(v, bankCard),
+  getBalanceList: (v: unknown) => rows(v, ledgerEntry),
+  cashList: (v: unknown) => rows(v, cashRecord),
 } satisfies Record<string, (data: unknown) => unknown>
 
 export type RecordedMember = keyof typeof replyRecords
