@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import { hasToken } from '../db'
+import { hasToken } from '../login/token'
 import { backOrHome } from '../navigation'
 
 // A wallet page that asks for the member's records on every show would open

@@ -112,6 +112,5 @@ export interface MemberOperationReplies {
   goodsCollection: ApiReply<{ isfav?: boolean | string } | null>
   shareCode: ApiReply<string | null>
   getOpenId: ApiReply<{ openid: string }>
-  getBalanceList: ApiReply<unknown[]> & { total?: number }
   recommendList: ApiReply<unknown[]> & { total?: number }
 }

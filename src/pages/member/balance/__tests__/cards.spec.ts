@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { $, $$, fakeApi, openOnTop, openPage, route, routes, tap, text, toast, type Answers } from '@/__tests__/pageKit'
-import { saveToken } from '@/common/db'
+import { saveToken } from '@/common/login/token'
 import { resetAreaTree } from '@/components/area-picker/areaTree'
 import { attachPage, callHook, navigateTo, reLaunch, topPage } from '@/platform/navigation/stack'
 import { uiState } from '@/platform/ui'
@@ -161,7 +161,7 @@ describe('adding a bank card', () => {
   })
 
   // what is filled before "保存", and what it says
-  it.each([
+  it.each<[{ number?: string; holder?: string; branch?: string }, string]>([
     [{}, '请输入银行卡号'],
     [{ number: '4111111111111111' }, '请输入正确的银行卡号'],
     [{ number: '6225880123456789' }, '请输入持卡人姓名'],

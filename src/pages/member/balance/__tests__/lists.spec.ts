@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { $$, fakeApi, openPage, tap, text, toast, type Answers } from '@/__tests__/pageKit'
-import { saveToken } from '@/common/db'
+import { saveToken } from '@/common/login/token'
 import { callHook } from '@/platform/navigation/stack'
 import CashListPage from '../cashlist.vue'
 import LedgerPage from '../details.vue'
@@ -113,7 +113,7 @@ describe('withdrawal records', () => {
     const { fake } = open(CashListPage, '/pages/member/balance/cashlist', { cashList: { data: [], total: 0 } })
     await flushPromises()
     if (name !== '全部') await choose(name)
-    expect(sent(fake, 'cashList').at(-1)).toEqual({ type, page: 1, limit: 10 })
+    expect(sent(fake, 'cashList').slice(-1)[0]).toEqual({ type, page: 1, limit: 10 })
   })
 
   it('shows each withdrawal with its card masked and its amount as received', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { $, $$, fakeApi, openOnTop, openPage, route, routes, tap, text, toast, type Answers } from '@/__tests__/pageKit'
-import { saveToken } from '@/common/db'
+import { saveToken } from '@/common/login/token'
 import { store } from '@/common/store'
 import { callHook, navigateBack, navigateTo, runAs, topPage } from '@/platform/navigation/stack'
 import BankCardPage from '../bankcard.vue'
