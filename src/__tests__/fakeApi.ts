@@ -1,5 +1,7 @@
 import type { ApiReply } from '@/common/helpers/reply'
+import { storedToken } from '@/common/login/token'
 import type { Api } from '@/common/request'
+import { memberTable } from '@/common/request/table'
 
 // A request client for component and page tests: it records every call and
 // answers from a table, or holds the callback until the test answers it.
@@ -10,8 +12,12 @@ export type Answers = Record<string, Answer | ((params: Record<string, unknown>)
 export interface Call {
   name: string
   params: Record<string, unknown>
+  /** the body as the transport sends it: with the stored token where the member's row takes one */
+  sent: Record<string, unknown>
   callback: (reply: ApiReply) => void
 }
+
+const signedOf = new Map<string, unknown>(memberTable.map((row) => [row.name, row.signed]))
 
 export function fakeApi(answers: Answers = {}) {
   const calls: Call[] = []
@@ -21,7 +27,8 @@ export function fakeApi(answers: Answers = {}) {
       return (params: Record<string, unknown> | ((r: ApiReply) => void), callback?: (r: ApiReply) => void) => {
         const cb = (typeof params === 'function' ? params : callback) as (r: ApiReply) => void
         const p = typeof params === 'function' ? {} : params
-        calls.push({ name, params: p, callback: cb })
+        const token = signedOf.get(name) ? storedToken() : ''
+        calls.push({ name, params: p, sent: token ? { ...p, token } : p, callback: cb })
         const entry = answers[name]
         const answer = typeof entry === 'function' ? entry(p) : entry
         if (answer === 'hold') return

@@ -52,12 +52,6 @@ export function requireToken(): string {
   return token
 }
 
-/** The parameters of a call that sends the token along only while one is stored. */
-export function withToken<T extends object>(params: T): T & { token?: string } {
-  const token = storedToken()
-  return token ? { ...params, token } : params
-}
-
 /** Calls back with the token, or sends the customer to sign in (`$db.userToken`). */
 export function userToken(callback: (token: string) => void): void {
   const token = requireToken()

@@ -1,5 +1,6 @@
 import { textOf } from '../helpers/reply'
-import type { ArticleRow, BankCard, CashRecord, Comment, CouponOffer, FormItem, GoodsInfo, GoodsListItem, GoodsParam, GradePrice, Id, LedgerEntry, LotteryAward, LotteryConfig, LotteryDraw, PointLogEntry, PrizeRecord, Product, Promotion, SignDay, SignInfo, SpecOption, SpecOptions, SpecTable, UniversalForm, UserCoupon, UserMessage } from './types'
+import type { OperationName } from './table'
+import type { ArticleRow, BankCard, CashRecord, Comment, CouponOffer, FormItem, GoodsInfo, GoodsListItem, GoodsParam, GradePrice, Id, LedgerEntry, LotteryAward, LotteryConfig, LotteryDraw, OperationReplies, PointLogEntry, PrizeRecord, Product, Promotion, SignDay, SignInfo, SpecOption, SpecOptions, SpecTable, UniversalForm, UserCoupon, UserMessage } from './types'
 
 // The records of successful replies, made safe once where they enter: a row
 // that is not a record (null, a text) or lacks what names it is dropped and
@@ -291,6 +292,11 @@ export function cashRecord(row: Row): CashRecord {
   return { ...row, type: text(row.type), ctime: text(row.ctime), card_number: text(row.card_number), money: amount(row.money) }
 }
 
+type DataOf<K extends OperationName> = K extends keyof OperationReplies ? OperationReplies[K]['data'] : unknown
+
+/** Per operation of the table, what makes its reply's data safe: it gives the record the pages read for that operation. */
+export type RecordsMap = { [K in OperationName]?: (data: unknown) => DataOf<K> }
+
 /** The records made safe per member, applied to successful replies as they arrive. */
 export const replyRecords = {
   goodsDetail: goodsInfo,
@@ -317,6 +323,6 @@ export const replyRecords = {
   getBankCardList: (v: unknown) => rows(v, bankCard),
   getBalanceList: (v: unknown) => rows(v, ledgerEntry),
   cashList: (v: unknown) => rows(v, cashRecord),
-} satisfies Record<string, (data: unknown) => unknown>
+} satisfies RecordsMap
 
 export type RecordedMember = keyof typeof replyRecords

@@ -5,8 +5,7 @@
 //
 // `signed` for the points-mall routes is their needLogin flag. A signed call
 // without a stored token opens the sign-in page and sends nothing; an unsigned
-// call goes without a token (pages that want a signed-in answer from a public
-// detail add `token` themselves).
+// call goes without a token.
 //
 // Signed beyond the obvious: the area tree stays open because the universal
 // form and the bank-card page use the same picker; the image-text message
@@ -16,8 +15,9 @@
 // collected an order), so it is signed.
 //
 // `optional`: a public call that answers a signed-in member differently (the
-// coupon centre's list with the member's claims, the lottery configuration
-// with the member's free draws and points) carries the stored token when
+// goods detail and its products with the member's favourite mark, the coupon
+// centre's list with the member's claims, the lottery configuration with the
+// member's free draws and points) carries the stored token when
 // there is one and never opens the sign-in page.
 
 export type Transport = 'method' | 'plugin' | 'tokenPlugin' | 'url' | 'upload'
@@ -122,9 +122,9 @@ export const memberTable = [
   { name: 'goodsList', transport: 'method', wire: 'goods.getlist', signed: false, shape: 'params' },
   { name: 'getGoodslist', transport: 'method', wire: 'goods.getGoodslist', signed: false, shape: 'params' },
   { name: 'goodsNavlist', transport: 'method', wire: 'goods.goodsNavlist', signed: false, shape: 'params' },
-  { name: 'goodsDetail', transport: 'method', wire: 'goods.getdetial', signed: false, shape: 'params' },
+  { name: 'goodsDetail', transport: 'method', wire: 'goods.getdetial', signed: 'optional', shape: 'params' },
   { name: 'goodsParams', transport: 'method', wire: 'goods.getgoodsparams', signed: false, shape: 'params' },
-  { name: 'getProductInfo', transport: 'method', wire: 'goods.getproductinfo', signed: false, shape: 'params' },
+  { name: 'getProductInfo', transport: 'method', wire: 'goods.getproductinfo', signed: 'optional', shape: 'params' },
   { name: 'goodsComment', transport: 'method', wire: 'goods.getgoodscomment', signed: false, shape: 'params' },
   { name: 'getRecommendKeys', transport: 'method', wire: 'store.getrecommendkeys', signed: false, shape: 'callbackOnly' },
   { name: 'getShopList', transport: 'method', wire: 'store.getshoplist', signed: false, shape: 'params' },

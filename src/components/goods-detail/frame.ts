@@ -1,5 +1,5 @@
 import { defineComponent, type InjectionKey } from 'vue'
-import { storedToken, withToken } from '@/common/login/token'
+import { storedToken } from '@/common/login/token'
 import { clampQuantity, isFavourite, quantityFor } from '@/common/helpers/goods'
 import { toNumber } from '@/common/helpers/money'
 import { isOk, type ApiReply } from '@/common/helpers/reply'
@@ -45,8 +45,12 @@ export interface DetailRecord {
   product?: Product
 }
 
-/** The record request's parameters: the page's id, its own extra keys, the token while one is stored. */
-export type DetailParams = { id: Id; token?: string } & Record<string, unknown>
+/**
+ * The record request's parameters: the page's id and its own extra keys. The
+ * token goes along while one is stored when the operation's row is signed
+ * 'optional', as the goods detail and its products are.
+ */
+export type DetailParams = { id: Id } & Record<string, unknown>
 
 export interface FrameSettings<G extends DetailRecord, Row> {
   /** the page's own route: the share link points at it */
@@ -54,7 +58,7 @@ export interface FrameSettings<G extends DetailRecord, Row> {
   /** Asks for the record the page shows. */
   detail(api: Api, params: DetailParams, done: (reply: ApiReply<G | null | undefined>) => void): void
   /** Asks for the product of a chosen option; without it the goods has no options to choose (the number box alone). */
-  product?(api: Api, params: { id: Id; token?: string }, done: (reply: ApiReply<Product | null | undefined>) => void): void
+  product?(api: Api, params: { id: Id }, done: (reply: ApiReply<Product | null | undefined>) => void): void
   /** Asks for the recommended rows once the record is in; without it the block stays empty. */
   similar?(api: Api, record: G, done: (rows: Row[]) => void): void
   /**
@@ -234,7 +238,7 @@ export function goodsDetailFrame<G extends DetailRecord = GoodsInfo, Row = Goods
         }
       },
       getGoodsDetail(id: Id, params: Record<string, unknown>, token: string) {
-        settings.detail(this.$api, withToken({ ...params, id }), (reply) => {
+        settings.detail(this.$api, { ...params, id }, (reply) => {
           if (!isOk(reply)) {
             this.leave(reply.msg || '获取失败')
             return
@@ -336,7 +340,7 @@ export function goodsDetailFrame<G extends DetailRecord = GoodsInfo, Row = Goods
         if (!ask || productId === null) return
         ask(
           this.$api,
-          withToken({ id: productId }),
+          { id: productId },
           // only the answer to the latest tap may become the product
           this.productReply.take((reply) => {
             if (!isOk(reply) || !reply.data || typeof reply.data !== 'object') return

@@ -110,7 +110,7 @@ describe('member table', () => {
   })
 
   it.each([
-    'advert.getcarousellists', 'goods.getlist', 'goods.getdetial', 'goods.getgoodsparams', 'goods.getproductinfo',
+    'advert.getcarousellists', 'goods.getlist', 'goods.getgoodsparams',
     'goods.getgoodscomment', 'goods.goodsNavlist', 'goods.getGoodslist', 'goods.getshopgoodslist',
     'categories.getchildcat', 'spike.getList', 'spike.seckillTab', 'spike.skillGoodsInfo', 'pintuan.list',
     'group.getlist', 'pages.getpageconfig', 'articles.getArticleDetail', 'articles.getArticleList',
@@ -122,14 +122,14 @@ describe('member table', () => {
     expect(signed(w).some(Boolean)).toBe(false)
   })
 
-  it.each(['coupon.couponlist', 'lottery-api-getLotteryConfig'])('sends %s with the token only while one is stored', (w) => {
+  it.each(['coupon.couponlist', 'lottery-api-getLotteryConfig', 'goods.getdetial', 'goods.getproductinfo'])('sends %s with the token only while one is stored', (w) => {
     expect(signed(w)).toEqual(['optional'])
   })
 
   it('types the replies the pages read', () => {
     expectTypeOf<Parameters<Parameters<Api['userInfo']>[1]>[0]>().toEqualTypeOf<ApiReply<UserInfo>>()
-    expectTypeOf<Parameters<Parameters<Api['goodsDetail']>[1]>[0]['data']>().toEqualTypeOf<GoodsInfo>()
-    expectTypeOf<Parameters<Api['goodsDetail']>[0]>().toEqualTypeOf<{ id: number | string; token?: string }>()
+    expectTypeOf<Parameters<Parameters<Api['goodsDetail']>[1]>[0]['data']>().toEqualTypeOf<GoodsInfo | null>()
+    expectTypeOf<Parameters<Api['goodsDetail']>[0]>().toEqualTypeOf<{ id: number | string }>()
     expectTypeOf<Parameters<Parameters<Api['isStoreUser']>[1]>[0]['flag']>().toEqualTypeOf<boolean | undefined>()
     expectTypeOf<Parameters<Api['getRecommendKeys']>>().toHaveProperty('length').toEqualTypeOf<1>()
     expectTypeOf<Parameters<Api['uploadImage']>[0]>().toEqualTypeOf<number>()

@@ -28,7 +28,7 @@ const members: [string, Caller, boolean, string][] = [
   ['userInfo', (cb) => api.userInfo({}, cb), true, 'api.html'],
   ['lottery', (cb) => api.lottery(cb), true, 'plugins/lottery-api-lottery.html'],
   ['integralcreate', (cb) => api.integralcreate({ goodsId: 3, nums: 1 }, cb), true, 'plugins/integral-api-integralcreate.html'],
-  ['goodsDetail', (cb) => api.goodsDetail({ id: 15 }, cb), false, 'api.html'],
+  ['goodsList', (cb) => api.goodsList({ where: '{}' }, cb), false, 'api.html'],
   ['getAppDown', (cb) => api.getAppDown({}, cb), false, 'plugins/app-api-down.html'],
   ['IntegralList', (cb) => api.IntegralList({ page: 1 }, cb), false, 'plugins/integral-api-getlist.html'],
 ]
@@ -64,6 +64,24 @@ describe('signed and open members', () => {
     if (signed) expect(sent[0]?.body).toMatchObject({ token: 'tok-9' })
     else expect(sent[0]?.body).not.toHaveProperty('token')
     expect(cb).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, Caller]>([
+    ['goodsDetail', (cb) => api.goodsDetail({ id: 15 }, cb)],
+    ['getProductInfo', (cb) => api.getProductInfo({ id: 151 }, cb)],
+  ])('%s carries the token while one is stored and goes without it, opening nothing, otherwise', async (_name, call) => {
+    const { sent } = installFakeFetch()
+    navigateTo('/pages/index/search')
+    const cb = vi.fn()
+    call(cb)
+    await settle()
+    signIn('tok-3')
+    call(cb)
+    await settle()
+    expect(sent.map((s) => (s.body as Record<string, unknown>).token)).toEqual([undefined, 'tok-3'])
+    expect(sent.map((s) => s.url)).toEqual([config.apiBaseUrl + 'api.html', config.apiBaseUrl + 'api.html'])
+    expect(cb).toHaveBeenCalledTimes(2)
+    expect(routes()).toEqual(['pages/index/search'])
   })
 
   it.each([

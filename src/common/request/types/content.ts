@@ -87,6 +87,12 @@ export interface FormGoodsChoice {
 /** Field name (pictures: id_index) to value: a text, or the checked options. */
 export type FormValues = Record<string, string | string[]>
 
+/** A built page of "pages.getpageconfig": its title and its widgets, each widget checked where it is drawn. */
+export interface BuiltPage {
+  name?: string | number
+  items?: unknown[]
+}
+
 /** What the callers send, for the content operations whose callers fix it. */
 export interface ContentOperationParams {
   articleInfo: { article_id: Id }
@@ -97,6 +103,7 @@ export interface ContentOperationParams {
   advert: { codes: string }
   getFormDetial: { id: Id }
   addSubmitForm: { id: Id; data: FormValues; goods: FormGoodsChoice[] }
+  getPageConfig: { code: string }
 }
 
 /** The whole reply, for the content operations whose replies the pages read. */
@@ -108,7 +115,8 @@ export interface ContentOperationReplies {
   articleList: ApiReply<{ list?: ArticleRow[]; count?: number | string }>
   getAppDown: ApiReply<{ ios_url?: string; download_url?: string }>
   advert: ApiReply<{ list?: Record<string, Advert[] | undefined> }>
-  getFormDetial: ApiReply<UniversalForm>
+  getFormDetial: ApiReply<UniversalForm | null>
   /** the id the cashier takes, and what the service asks for it */
   addSubmitForm: ApiReply<{ form_id: Id; money: Amount }>
+  getPageConfig: ApiReply<BuiltPage | null>
 }

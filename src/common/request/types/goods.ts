@@ -114,8 +114,8 @@ export interface Shop {
 
 /** What the callers send, for the goods operations whose callers fix it. */
 export interface GoodsOperationParams {
-  goodsDetail: { id: Id; token?: string }
-  getProductInfo: { id: Id; token?: string }
+  goodsDetail: { id: Id }
+  getProductInfo: { id: Id }
   goodsParams: { id: Id }
   goodsComment: { page: number; limit: number; goods_id: Id }
   goodsList: { where: string; order?: string; page?: number; limit?: number }
@@ -128,8 +128,8 @@ export interface GoodsOperationParams {
 
 /** The whole reply, for the goods operations whose replies the pages read. */
 export interface GoodsOperationReplies {
-  goodsDetail: ApiReply<GoodsInfo>
-  getProductInfo: ApiReply<Product>
+  goodsDetail: ApiReply<GoodsInfo | null>
+  getProductInfo: ApiReply<Product | null>
   goodsParams: ApiReply<GoodsParam[]>
   goodsComment: ApiReply<{ list: Comment[]; count: number }>
   goodsList: ApiReply<{ list: GoodsListItem[]; total_page: number; filter?: GoodsListFilter }>

@@ -4,10 +4,12 @@ import type { MemberOperationParams, MemberOperationReplies } from './member'
 import type { OrderOperationParams, OrderOperationReplies } from './order'
 import type { PointsOperationParams, PointsOperationReplies } from './points'
 import type { WalletOperationParams, WalletOperationReplies } from './wallet'
+import type { OperationName } from '../table'
 
 // The records the pages read out of the service's replies, one file per
 // domain, and the typed parameters and replies of the operations made of them.
-// A new domain is a new file here and one more name in each map below.
+// A new domain is a new file here and one more name in each map below; a
+// key that is no operation of the table does not compile.
 
 export type * from './base'
 export type * from './content'
@@ -22,3 +24,9 @@ export interface OperationParams extends GoodsOperationParams, OrderOperationPar
 
 /** The whole reply, for the operations whose replies the pages read. */
 export interface OperationReplies extends GoodsOperationReplies, OrderOperationReplies, MemberOperationReplies, ContentOperationReplies, PointsOperationReplies, WalletOperationReplies {}
+
+/** A map keyed by operation names of the table only. */
+export type Closed<M extends { [K in keyof M]: K extends OperationName ? unknown : never }> = M
+
+/** The two maps, checked to be closed. */
+export type ClosedMaps = [Closed<OperationParams>, Closed<OperationReplies>]

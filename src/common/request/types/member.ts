@@ -1,5 +1,5 @@
 import type { ApiReply } from '../../helpers/reply'
-import type { Amount, Empty, Id } from './base'
+import type { Ack, Amount, Empty, Id } from './base'
 
 // The signed-in customer's own records: the account, messages, delivery
 // addresses and regions, favourites and footprints.
@@ -113,4 +113,12 @@ export interface MemberOperationReplies {
   shareCode: ApiReply<string | null>
   getOpenId: ApiReply<{ openid: string }>
   recommendList: ApiReply<unknown[]> & { total?: number }
+  addGoodsBrowsing: Ack
+  delGoodsBrowsing: Ack
+  editInfo: Ack
+  editPwd: Ack
+  logout: Ack
+  removeShip: Ack
+  saveUserShip: Ack
+  sms: Ack
 }

@@ -1,5 +1,5 @@
 import type { ApiReply } from '../../helpers/reply'
-import type { Amount, Empty, Id } from './base'
+import type { Ack, Amount, Empty, Id } from './base'
 import type { Product } from './goods'
 
 // Orders and what leads to them: the order record of "order.details" and the
@@ -349,6 +349,8 @@ export interface OrderOperationParams {
   paymentList: Empty
   pay: PayParams
   paymentInfo: { payment_id: Id } | { order_id: Id }
+  ladingExec: { lading_ids: string }
+  ladingDel: { lading_id: Id }
 }
 
 /** The whole reply, for the order operations whose replies the pages read. */
@@ -377,4 +379,13 @@ export interface OrderOperationReplies {
   paymentList: ApiReply<PaymentMethod[]>
   pay: ApiReply<PayReply>
   paymentInfo: ApiReply<PaymentInfo>
+  addAfterSales: Ack
+  cancelOrder: Ack
+  confirmOrder: Ack
+  ladingDel: Ack
+  ladingExec: Ack
+  orderEvaluate: Ack
+  removeCart: Ack
+  sendShip: Ack
+  setCartNum: Ack
 }

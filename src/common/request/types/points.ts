@@ -93,7 +93,7 @@ export interface PointsOperationReplies {
   /** the points awarded */
   sign: ApiReply<number>
   lotteryConfig: ApiReply<LotteryConfig>
-  lottery: ApiReply<LotteryDraw>
+  lottery: ApiReply<LotteryDraw | null>
   myLottery: ApiReply<{ list: PrizeRecord[]; count: number }>
   couponList: ApiReply<CouponOffer[]>
   getCoupon: ApiReply<null>

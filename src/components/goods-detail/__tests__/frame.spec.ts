@@ -83,7 +83,7 @@ describe('goods-detail frame', () => {
     const { fake } = open({ goodsDetail: 'hold' })
     await flushPromises()
     expect(fake.names()).toEqual(['goodsDetail', 'getCartNum', 'shareCode'])
-    expect(fake.last('goodsDetail')!.params).toEqual({ id: '7', from: 'flash', token: 'T0KEN' })
+    expect(fake.last('goodsDetail')!.sent).toEqual({ id: '7', from: 'flash', token: 'T0KEN' })
     fake.answer('goodsDetail', standard.goodsDetail as object)
     await flushPromises()
     expect(fake.names().slice(3)).toEqual(['goodsParams', 'goodsComment', 'addGoodsBrowsing'])
