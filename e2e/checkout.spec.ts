@@ -71,13 +71,18 @@ test.describe('cart tab', () => {
     await page.goto('#/pages/cart/index/index')
     const lines = frame(page).locator('.cart-line')
     await expect(lines).toHaveCount(3)
-    await expect(frame(page).locator('.cart__total')).toHaveText('合计：￥0.00')
+    // lines come ticked as they were added
+    await expect(lines.locator('.mark[aria-checked="true"]')).toHaveCount(3)
+    await expect(frame(page).locator('.cart__total')).not.toHaveText('合计：￥0.00')
     await expectPicturesDrawn(page)
+    await frame(page).locator('.cart__all .mark').click()
+    await expect(lines.locator('.mark[aria-checked="true"]')).toHaveCount(0)
+    await expect(frame(page).locator('.cart__total')).toHaveText('合计：￥0.00')
     await frame(page).locator('.cart__settle').click()
     await expect(toast(page)).toHaveText('请选择要结算的商品')
 
-    await lines.nth(0).locator('input[type=checkbox]').click()
-    await lines.nth(1).locator('input[type=checkbox]').click()
+    await lines.nth(0).locator('.mark').click()
+    await lines.nth(1).locator('.cart-checkbox').click()
     // 118.00 + 31.60 less 第二件半价 7.90
     await expect(frame(page).locator('.cart__total')).toHaveText('合计：￥141.70')
     const asked = (await service.log()).filter((e) => e.method === 'cart.getlist').at(-1)

@@ -39,7 +39,8 @@ test('a visitor opening the messages signs in and then reads them', async ({ pag
   await frame.getByRole('button', { name: '登录会员' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/member/msg/msg')
   const rows = topFrame(page).locator('.msg-list__row')
-  await expect(rows).toHaveCount(10)
+  // ten rows leave the end of the list on this screen, so the next ten follow
+  await expect(rows).toHaveCount(20)
   await expect(rows.first()).toContainText('订单号:')
 })
 

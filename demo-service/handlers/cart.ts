@@ -6,9 +6,10 @@ import { LIMITS, type CartLine } from '../state.ts'
 
 // The cart. Ordinary adds merge into the product's cart line; a "buy now"
 // (type 2) makes a line of its own that only checkout sees, so it never
-// shows in the cart list or its count. Which lines are selected is the
-// client's to say: the cart tab sends them as `ids` and gets the total of
-// exactly those.
+// shows in the cart list or its count. The service keeps which lines are
+// ticked, as a shop's does: a line added (or added to) is ticked; a cart
+// tab that sends `ids` ticks exactly those (no line has the id 0, so "0"
+// ticks none); one sent without ids, like the supermarket's, changes nothing.
 
 const MAX_NUMS = 999
 
@@ -23,12 +24,17 @@ function lineRecords(ctx: SignedCtx, lines: CartLine[], selected: (l: CartLine) 
   })
 }
 
-/** The cart tab: every ordinary line, selected exactly where `ids` says; the total is of the selected ones. */
-function cartView(ctx: SignedCtx, ids: number[]) {
+/** The cart tab: every ordinary line with its tick (set to `ids` when sent); the total is of the ticked ones. */
+function cartView(ctx: SignedCtx, ids: number[] | 'none') {
   const lines = ownLines(ctx).filter((l) => !l.buy_now)
-  const chosen = new Set(ids)
-  const list = lineRecords(ctx, lines, (l) => chosen.has(l.id))
-  const selected = lines.filter((l) => chosen.has(l.id) && ctx.state.catalogue.products.has(l.product_id))
+  if (ids === 'none') {
+    for (const l of lines) l.selected = false
+  } else if (ids.length) {
+    const chosen = new Set(ids)
+    for (const l of lines) l.selected = chosen.has(l.id)
+  }
+  const list = lineRecords(ctx, lines, (l) => l.selected)
+  const selected = lines.filter((l) => l.selected && ctx.state.catalogue.products.has(l.product_id))
   const t = priceOrder(ctx.state, ctx.user, selected, { areaId: 0, receiptType: 1, couponCodes: [], point: 0 })
   return {
     list,
@@ -108,6 +114,7 @@ export const cartOperations: OperationTable = {
     }
     if (existing) {
       existing.nums += nums
+      existing.selected = true
       return ok(existing.id, '加入购物车成功')
     }
     if (ownLines(ctx).filter((l) => !l.buy_now).length >= LIMITS.cartLinesPerUser) return fail('购物车已满，请先结算或删除部分商品')
@@ -120,7 +127,7 @@ export const cartOperations: OperationTable = {
   // {ids, area_id, coupon_code, point}: the checkout of exactly those lines.
   'cart.getlist': signed((ctx) => {
     if (ctx.p.optStr('display', 20) === 'all') {
-      const ids = ctx.p.idList('ids')
+      const ids = ctx.p.raw.ids === '0' || ctx.p.raw.ids === 0 ? 'none' : ctx.p.idList('ids')
       return ok(cartView(ctx, ids))
     }
     return ok(checkoutView(ctx))

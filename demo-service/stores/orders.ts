@@ -19,6 +19,8 @@ export interface CartLine {
   nums: number
   /** a "buy now" line: handed straight to checkout, never shown in the cart */
   buy_now: boolean
+  /** ticked for settlement in the cart tab; a line is ticked when added */
+  selected: boolean
   ctime: number
 }
 
@@ -203,7 +205,7 @@ export class OrdersStore {
   // --- cart ---
 
   newCartLine(userId: number, productId: number, nums: number, buyNow: boolean): CartLine {
-    const line: CartLine = { id: this.nextIds.cart++, user_id: userId, product_id: productId, nums, buy_now: buyNow, ctime: this.clock.seconds() }
+    const line: CartLine = { id: this.nextIds.cart++, user_id: userId, product_id: productId, nums, buy_now: buyNow, selected: true, ctime: this.clock.seconds() }
     this.carts.push(line)
     return line
   }

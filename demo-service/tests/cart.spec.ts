@@ -81,18 +81,25 @@ describe('the cart', () => {
     ])
   })
 
-  it('selects exactly the lines sent as ids and totals only those', async () => {
+  it('ticks a line when it is added, keeps the ticks, and ticks exactly the lines sent as ids', async () => {
     const token = await svc.tokenOf(CUSTOMER)
     const ids = []
     for (const product_id of [1501, 2401, 3101]) ids.push((await svc.api('cart.add', { token, product_id, nums: 2 })).data)
     const view = async (sent: string) => (await svc.api('cart.getlist', { token, ids: sent, display: 'all' })).data
-    const none = await view('')
-    expect(none.list.map((l: { is_select: boolean }) => l.is_select)).toEqual([false, false, false])
-    expect(none.amount).toBe('0.00')
+    const ticks = (data: { list: { is_select: boolean }[] }) => data.list.map((l) => l.is_select)
+    expect(ticks(await view(''))).toEqual([true, true, true])
     // 鲜牛奶 ×2 with 第二件半价: 31.60 - 7.90; a line that is gone (999) is left out
     const one = await view(`${ids[0]},999`)
-    expect(one.list.map((l: { is_select: boolean }) => l.is_select)).toEqual([true, false, false])
+    expect(ticks(one)).toEqual([true, false, false])
     expect(one).toMatchObject({ goods_amount: '31.60', goods_pmt: '7.90', amount: '23.70' })
+    // asked without ids (the supermarket) the ticks stay; "0" ticks none
+    expect(ticks(await view(''))).toEqual([true, false, false])
+    const none = await view('0')
+    expect(ticks(none)).toEqual([false, false, false])
+    expect(none.amount).toBe('0.00')
+    // adding to a line ticks it again
+    await svc.api('cart.add', { token, product_id: 2401, nums: 1 })
+    expect(ticks(await view(''))).toEqual([false, true, false])
   })
 
   it('changes and removes lines', async () => {

@@ -30,9 +30,15 @@ export function readPageBelow(name: string): unknown {
  * route), then goes back one level. Tells whether the field was written.
  */
 export function handBack(name: string, value: unknown, into?: string): boolean {
+  const written = writePageBelow(name, value, into)
+  backOrHome(1)
+  return written
+}
+
+/** Writes `value` into the field `name` of the page below (of route `into`, when given) when it has that field, staying here. */
+export function writePageBelow(name: string, value: unknown, into?: string): boolean {
   const data = dataOf(pageBelow(into))
   const written = !!data && Object.prototype.hasOwnProperty.call(data, name)
   if (written) data![name] = value
-  backOrHome(1)
   return written
 }

@@ -12,14 +12,20 @@ const line = (id: number, stock: number, over: Record<string, unknown> = {}) => 
   ...over,
 })
 
-/** The cart as the service answers it for the ticked ids. */
+/** A service keeping the ticks: ids sent tick exactly those ("0" none), none sent keeps them. */
 function cart(lines: ReturnType<typeof line>[]): Answers['cartList'] {
+  const ticked = new Set(lines.filter((l) => l.is_select).map((l) => String(l.id)))
   return (p) => {
-    const ids = String(p.ids).split(',')
-    const list = lines.map((l) => ({ ...l, is_select: ids.includes(String(l.id)) }))
+    if (p.ids !== '') {
+      ticked.clear()
+      for (const id of String(p.ids).split(',')) ticked.add(id)
+    }
+    const list = lines.map((l) => ({ ...l, is_select: ticked.has(String(l.id)) }))
     return { data: { list, amount: (list.filter((l) => l.is_select).length * 10).toFixed(2) } }
   }
 }
+const marks = () => $$('.cart-line .mark')
+const ticks = () => marks().map((m) => m.getAttribute('aria-checked') === 'true')
 
 function open(answers: Answers) {
   const fake = fakeApi(answers)
@@ -44,19 +50,58 @@ describe('cart tab', () => {
     expect(topPage()?.route).toBe('pages/index/index')
   })
 
-  it('asks again on every show, with the lines ticked so far', async () => {
+  it('asks again on every show, keeping the ticks the service holds, and sends the lines ticked when they change', async () => {
     setStorageSync('userToken', 'T0KEN')
     const { fake, entry } = open({ cartList: cart([line(1, 50), line(2, 50)]) })
     await flushPromises()
-    await tap($$('.cart-line input[type=checkbox]')[1])
+    await tap($$('.cart-line .cart-checkbox')[1])
     callHook(entry, 'onShow')
     await flushPromises()
     expect(fake.calls.filter((c) => c.name === 'cartList').map((c) => c.params)).toEqual([
       { ids: '', display: 'all' },
       { ids: '2', display: 'all' },
-      { ids: '2', display: 'all' },
+      { ids: '', display: 'all' },
     ])
+    expect(ticks()).toEqual([false, true])
     expect(text('.cart__total')).toBe('合计：￥10.00')
+  })
+
+  it('shows the ticks of the service: a line just added comes ticked and totalled', async () => {
+    setStorageSync('userToken', 'T0KEN')
+    open({ cartList: cart([line(1, 50), line(2, 50, { is_select: true })]) })
+    await flushPromises()
+    expect(ticks()).toEqual([false, true])
+    expect(text('.cart__total')).toBe('合计：￥10.00')
+  })
+
+  it.each([
+    { name: 'the mark', target: '.cart-line .mark' },
+    { name: 'the space around it', target: '.cart-line .cart-checkbox' },
+  ])('a tap on $name ticks the line and the mark shows it', async ({ target }) => {
+    setStorageSync('userToken', 'T0KEN')
+    const { fake } = open({ cartList: cart([line(1, 50), line(2, 50)]) })
+    await flushPromises()
+    // the clock moves on between drawing a mark and a finger on it
+    vi.advanceTimersByTime(1)
+    await tap($$(target)[0])
+    expect(fake.last('cartList')!.params.ids).toBe('1')
+    expect(ticks()).toEqual([true, false])
+    vi.advanceTimersByTime(1)
+    await tap($$(target)[0])
+    expect(fake.last('cartList')!.params.ids).toBe('0')
+    expect(ticks()).toEqual([false, false])
+  })
+
+  it('puts the marks back as the service holds them when a change fails', async () => {
+    setStorageSync('userToken', 'T0KEN')
+    let fail = false
+    const ok = cart([line(1, 50)]) as (p: Record<string, unknown>) => object
+    open({ cartList: (p) => (fail ? { status: false, msg: '网络异常，请稍后重试' } : ok(p)) })
+    await flushPromises()
+    fail = true
+    await tap($('.cart-line .cart-checkbox'))
+    expect(toast()).toBe('网络异常，请稍后重试')
+    expect(ticks()).toEqual([false])
   })
 
   it.each([
@@ -69,7 +114,7 @@ describe('cart tab', () => {
     open({ cartList: cart([line(1, stock)]) })
     await flushPromises()
     expect(text('.cart-line__badge')).toBe(badge)
-    expect(($('.cart-line input[type=checkbox]') as HTMLInputElement).disabled).toBe(disabled)
+    expect(marks()[0]!.getAttribute('aria-disabled') === 'true').toBe(disabled)
     expect($('.number-box__plus')?.hasAttribute('disabled')).toBe(stock <= 1)
   })
 
@@ -77,11 +122,14 @@ describe('cart tab', () => {
     setStorageSync('userToken', 'T0KEN')
     const { fake } = open({ cartList: cart([line(1, 50), line(2, 0), line(3, 50)]) })
     await flushPromises()
-    await tap($('.cart__all input'))
+    await tap($('.cart__all'))
     expect(fake.last('cartList')!.params.ids).toBe('1,3')
-    expect(($('.cart__all input') as HTMLInputElement).checked).toBe(true)
-    await tap($('.cart__all input'))
-    expect(fake.last('cartList')!.params.ids).toBe('')
+    expect($('.cart__all .mark')!.getAttribute('aria-checked')).toBe('true')
+    expect(ticks()).toEqual([true, false, true])
+    vi.advanceTimersByTime(1)
+    await tap($('.cart__all .mark'))
+    expect(fake.last('cartList')!.params.ids).toBe('0')
+    expect(ticks()).toEqual([false, false, false])
   })
 
   it('settles the ticked lines as buy-now writes them, and nothing without one', async () => {
@@ -90,8 +138,8 @@ describe('cart tab', () => {
     await flushPromises()
     await tap($('.cart__settle'))
     expect(toast()).toBe('请选择要结算的商品')
-    await tap($$('.cart-line input[type=checkbox]')[0])
-    await tap($$('.cart-line input[type=checkbox]')[2])
+    await tap($$('.cart-line .cart-checkbox')[0])
+    await tap($$('.cart-line .cart-checkbox')[2])
     await tap($('.cart__settle'))
     expect(topPage()?.route).toBe('pages/goods/place-order/index')
     expect(topPage()?.query.cart_ids).toBe('[1,3]')

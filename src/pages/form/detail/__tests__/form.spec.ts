@@ -3,7 +3,11 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { $, $$, fakeApi, openPage, route, routes, tap, text, toast, type Answers } from '@/__tests__/pageKit'
 import AreaPicker from '@/components/area-picker/areaPicker.vue'
 import { resetAreaTree } from '@/components/area-picker/areaTree'
-import { getCurrentPages } from '@/platform/navigation/stack'
+import { mount } from '@vue/test-utils'
+import { goBack, replacePage } from '@/common/navigation'
+import { installServices } from '@/common/services'
+import ResultPage from '@/pages/goods/payment/result.vue'
+import { attachPage, getCurrentPages, topPage } from '@/platform/navigation/stack'
 import FormPage from '../form.vue'
 
 const goodsItem = (id: number, goodsId: number, price = '0.10') => ({ id, name: '商品' + id, type: 'goods', goods: { id: goodsId, image_url: `g${goodsId}.svg`, buy_count: 12, price }, cart_count: 0 })
@@ -160,6 +164,31 @@ describe('sending the form', () => {
     await submit()
     expect(route()).toBe('pages/goods/payment/index')
     expect(getCurrentPages().slice(-1)[0]!.options).toEqual(query)
+  })
+
+  it.each([
+    { name: 'paid: starts afresh, so the same values are never paid twice', status: 2, kind: 6, fresh: true },
+    { name: 'not paid: keeps the values to send again', status: 1, kind: 6, fresh: false },
+    { name: 'an order paid: nothing to do with this form', status: 2, kind: 1, fresh: false },
+  ])('back from the payment result, $name', async ({ status, kind, fresh }) => {
+    const fake = open({
+      getFormDetial: { data: goodsForm(2) },
+      addSubmitForm: { msg: '提交成功', data: { form_id: 12, money: '30.00' } },
+      paymentInfo: { data: { status, money: '30.00', payment_type: kind } },
+    })
+    await flushPromises()
+    await type('input[name="103"]', '张三')
+    await submit()
+    expect(route()).toBe('pages/goods/payment/index')
+    // the cashier hands over to the result, in its place
+    replacePage('/pages/goods/payment/result', { id: 'P1' })
+    attachPage(topPage()!, mount(ResultPage, { attachTo: document.body, global: { plugins: [{ install: installServices }], mocks: { $api: fake.api } } }).vm as never)
+    await flushPromises()
+    goBack()
+    await flushPromises()
+    expect(route()).toBe('pages/form/detail/form')
+    expect(fake.names().filter((n) => n === 'getFormDetial')).toHaveLength(fresh ? 2 : 1)
+    expect($<HTMLInputElement>('input[name="103"]')!.value).toBe(fresh ? '' : '张三')
   })
 
   it('any other form says the service’s word and goes back', async () => {
