@@ -124,13 +124,16 @@ export async function scrollUntil(page: Page, done: () => Promise<boolean>): Pro
 
 const startupMs = 30_000
 
-/** Answers once the service serves its configuration; throws when it exits or stays silent. */
+/**
+ * Answers once this worker's own service listens and serves its configuration;
+ * throws when it exits (its port taken, say: another service there is not ours) or stays silent.
+ */
 async function untilUp(url: string, child: ChildProcess, output: () => string): Promise<void> {
   const deadline = Date.now() + startupMs
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`demo service exited (${child.exitCode}):\n${output()}`)
     try {
-      if ((await fetch(url + '/api/common/pelmoconf')).ok) return
+      if (output().includes(`${url}/`) && (await fetch(url + '/api/common/pelmoconf')).ok) return
     } catch {
       // not listening yet
     }
