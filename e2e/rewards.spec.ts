@@ -120,3 +120,48 @@ test('a visitor on the VIP page is not sent to sign in; the buy button does that
   await frame.locator('.vip-action__button').click()
   await expect.poll(() => topRoute(page)).toBe('pages/login/login/index1')
 })
+
+test('a draw spins and stops with the won prize under the pointer; a coupon prize shows under "未使用"', async ({ page, service, request }) => {
+  await signedIn(page, service)
+  await request.post('/__demo/lottery', { data: { prize_id: 2 } })
+  await page.goto('#/pages/activity/index')
+  const frame = topFrame(page)
+  await expect(frame.locator('.wheel__label')).toHaveCount(8)
+  await expect(frame.locator('.lucky__head')).toContainText('免费次数：1')
+  await page.screenshot({ path: shots + 'lucky-draw.png' })
+  await frame.locator('.wheel__button').dblclick()
+  await expect(frame.locator('.wheel__button')).toHaveClass(/disabled/)
+  await expect(toast(page)).toHaveText('恭喜您抽中5元券', { timeout: 8000 })
+  await expect(frame.locator('.wheel__button')).not.toHaveClass(/disabled/)
+  expect(await count(service, 'lottery-api-lottery')).toBe(1)
+  await expect(frame.locator('.lucky__head')).toContainText('免费次数：0')
+  // the won label stands at the top, straight above the wheel's centre
+  const wheel = (await frame.locator('.wheel').boundingBox())!
+  const won = (await frame.locator('.wheel__award').nth(1).boundingBox())!
+  expect(Math.abs(won.x + won.width / 2 - (wheel.x + wheel.width / 2))).toBeLessThan(4)
+  expect(won.y).toBeLessThan(wheel.y + wheel.height / 4)
+  await page.screenshot({ path: shots + 'lucky-draw-won.png' })
+
+  await frame.locator('.lucky__records').click()
+  await expect(frame.locator('.prize-record').first()).toContainText('5元券')
+  await frame.locator('.prize-mask').click({ position: { x: 5, y: 5 } })
+  await expect(frame.locator('.prize-mask')).toHaveCount(0)
+
+  await page.goto('#/pages/member/coupon/index')
+  await expect(topFrame(page).locator('.coupon-card', { hasText: '满50减5元券' })).toHaveCount(2)
+})
+
+test('the coupon centre claims once for a double tap and lists the member\'s claims', async ({ page, service }) => {
+  await signedIn(page, service)
+  await page.goto('#/pages/index/redpacket')
+  const frame = topFrame(page)
+  await expect(frame.locator('.red-card')).toHaveCount(5)
+  await expect(frame.locator('.red-card--ended')).toHaveCount(1)
+  await page.screenshot({ path: shots + 'coupon-centre.png' })
+  await service.fault({ latencyMs: 400, match: 'coupon.getcoupon' })
+  const fresh = frame.locator('.red-card', { hasText: '生鲜满30减3元券' })
+  await fresh.locator('.red-card__claim').dblclick()
+  await expect(toast(page)).toHaveText('领取成功')
+  expect(await count(service, 'coupon.getcoupon')).toBe(1)
+  expect((await service.log()).find((e) => e.method === 'coupon.couponlist')?.body.token).toBeTruthy()
+})
