@@ -83,6 +83,14 @@ describe('the lucky draw', () => {
     expect(log.list[1]).toMatchObject({ name: '5元券' })
   })
 
+  it('puts a balance prize on the balance and its ledger', async () => {
+    const token = await svc.tokenOf(CUSTOMER)
+    await setPrize(5)
+    await draw(token)
+    expect((await svc.api('user.info', { token })).data.balance).toBe('357.80')
+    expect((await svc.api('user.balancelist', { token, type: 0, page: 1, limit: 10 })).data.map((e: { money: string; balance: string }) => [e.money, e.balance])).toContainEqual(['1.00', '357.80'])
+  })
+
   it('refuses a draw without free draws or enough points, and never takes points below 0', async () => {
     const token = await svc.tokenOf(NEW_CUSTOMER)
     await setPrize(3)

@@ -19,7 +19,12 @@ function award(ctx: SignedCtx, prize: Prize): void {
   if (prize.type === 1) changePoints(state, user, prize.value, '幸运抽奖获得积分')
   else if (prize.type === 2) {
     state.orders.coupons.push({ coupon_code: `CVL${prize.value}U${user.id}N${state.rewards.prizeLog.length}T${now.toString(36).toUpperCase()}`, promotion_id: prize.value, user_id: user.id, stime: now, etime: now + CLAIMED_COUPON_DAYS * DAY, used_order: '' })
-  } else if (prize.type === 3) user.balance = yuan(toFen(user.balance) + prize.value)
+  } else if (prize.type === 3) {
+    // a balance prize is a line of the balance ledger like any other change of it
+    const left = toFen(user.balance) + prize.value
+    user.balance = yuan(left)
+    state.wallet.addEntry(user.id, 7, prize.value, left, now)
+  }
   state.rewards.prizeLog.push({ user_id: user.id, prize_id: prize.id, ctime: now })
 }
 
