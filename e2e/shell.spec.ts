@@ -1,4 +1,6 @@
+import { existsSync } from 'node:fs'
 import { test, expect, seedStorage, readStorage, topRoute, topFrame } from './fixtures'
+import { pages } from '../src/config/pages'
 
 test.describe('launch guide', () => {
   test('first start shows the three pictures and relaunches home after 3 s', async ({ page, service: _, serviceUrl }) => {
@@ -73,8 +75,10 @@ test.describe('page host', () => {
   })
 
   test('a page not built yet says so under its configured title', async ({ page, service: _ }) => {
-    await page.goto('#/pages/member/balance/index')
-    await expect(topFrame(page).locator('.page-titlebar__title')).toHaveText('我的佣金')
+    const unbuilt = pages.find((p) => p.style.navigationStyle !== 'custom' && !existsSync(`src/${p.path}.vue`))
+    test.skip(!unbuilt, 'every route has its page')
+    await page.goto('#/' + unbuilt!.path)
+    await expect(topFrame(page).locator('.page-titlebar__title')).toHaveText(unbuilt!.style.navigationBarTitleText)
     await expect(topFrame(page)).toContainText('页面建设中')
   })
 
