@@ -74,6 +74,24 @@ describe('my coupons', () => {
     expect(cards()).toHaveLength(2)
   })
 
+  it('shows the empty picture once a tab has no coupons, not while its first page is on its way', async () => {
+    const { fake } = open({ userCoupon: 'hold' })
+    await flushPromises()
+    expect(document.querySelector('.my-coupons__none')).toBeNull()
+    fake.answer('userCoupon', coupons(0)({ display: 'no_used', page: 1, limit: 10 }))
+    await flushPromises()
+    expect(document.querySelector('.my-coupons__none')).not.toBeNull()
+  })
+
+  it('takes the rows of the tab left away at once', async () => {
+    const { fake } = open({ userCoupon: (p) => (p.display === 'no_used' ? coupons(3)(p) : 'hold') })
+    await flushPromises()
+    expect(cards()).toHaveLength(3)
+    await tap(tabs()[2])
+    expect(cards()).toHaveLength(0)
+    expect(fake.calls).toHaveLength(2)
+  })
+
   it('sends nothing for a tap on the selected tab', async () => {
     const { fake } = open()
     await flushPromises()
