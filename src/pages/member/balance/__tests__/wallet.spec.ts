@@ -66,6 +66,13 @@ describe('wallet overview', () => {
     expect(fake.names().filter((n) => n === 'userInfo')).toHaveLength(2)
   })
 
+  it.each([[null], ['100.00'], [[{ balance: '1' }]]])('takes a user record of %j as none: no balance, nothing broken', async (data) => {
+    openPage(WalletPage, '/pages/member/balance/index', { api: fakeApi({ userInfo: { data } }).api })
+    await flushPromises()
+    expect(text('.wallet-head__balance')).toBe('')
+    expect($$('.wallet-row')).toHaveLength(4)
+  })
+
   it('keeps the balance shown when "user.info" fails, and says why', async () => {
     let calls = 0
     const fake = fakeApi({ userInfo: () => (++calls === 1 ? { data: user } : { status: false, msg: '服务繁忙' }) })
@@ -133,6 +140,15 @@ describe('withdrawal', () => {
     expect(submit().disabled).toBe(true)
     await type('100')
     expect(text('.withdraw-body__line')).toBe('可用余额 100.00 元')
+    expect(submit().disabled).toBe(false)
+  })
+
+  it('without a balance (its "user.info" failed) flags no amount as above it, and says nothing', async () => {
+    withdrawPage({ userInfo: { status: false, msg: '服务繁忙', data: 14007 } })
+    await flushPromises()
+    expect(toast()).toBeNull()
+    await type('5000')
+    expect(text('.withdraw-body__line--error')).toBeNull()
     expect(submit().disabled).toBe(false)
   })
 
