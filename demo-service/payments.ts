@@ -40,12 +40,15 @@ export function settle(state: DemoState, payment: PaymentRecord): string | null 
   const user = state.accounts.users.get(payment.user_id)
   if (!user) return '用户不存在'
   if (payment.payment_type === 2) {
-    user.balance = yuan(toFen(user.balance) + toFen(payment.money))
+    // like every change of the balance, a line of its ledger
+    const total = toFen(user.balance) + toFen(payment.money)
+    user.balance = yuan(total)
+    state.wallet.addEntry(user.id, 3, toFen(payment.money), total, state.seconds())
   } else if (payment.form_id !== undefined) {
     const submission = state.content.formSubmissions.find((f) => f.id === payment.form_id && f.user_id === user.id)
     if (!submission) return '表单订单不存在'
     if (submission.pay_status === 2) return '订单已支付'
-    if (!takeFromBalance(user, payment)) return '余额不足'
+    if (!takeFromBalance(state, user, payment)) return '余额不足'
     submission.pay_status = 2
     submission.payment_code = payment.payment_code
     submission.paid_at = state.seconds()
@@ -56,7 +59,7 @@ export function settle(state: DemoState, payment: PaymentRecord): string | null 
       const why = unpayable(o)
       if (why) return why
     }
-    if (!takeFromBalance(user, payment)) return '余额不足'
+    if (!takeFromBalance(state, user, payment)) return '余额不足'
     for (const o of orders) {
       if (!o) continue
       markPaid(state, o, payment.payment_code)
@@ -69,11 +72,13 @@ export function settle(state: DemoState, payment: PaymentRecord): string | null 
 }
 
 /** A balance payment takes its money from the payer's balance; false when it does not cover it. Other methods take nothing here. */
-function takeFromBalance(user: User, payment: PaymentRecord): boolean {
+function takeFromBalance(state: DemoState, user: User, payment: PaymentRecord): boolean {
   if (payment.payment_code !== 'balancepay') return true
   const left = toFen(user.balance) - toFen(payment.money)
   if (left < 0) return false
   user.balance = yuan(left)
+  // like every change of the balance, a line of its ledger
+  state.wallet.addEntry(user.id, 1, -toFen(payment.money), left, state.seconds())
   return true
 }
 

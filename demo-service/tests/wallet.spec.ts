@@ -131,6 +131,16 @@ describe('ledger and withdrawal records', () => {
     expect(r.data.map((c: { type: string }) => c.type)).toEqual(states)
   })
 
+  it('writes a balance payment and a recharge into the ledger like a withdrawal', async () => {
+    const token = await svc.tokenOf(CUSTOMER)
+    const latest = async () => (await svc.api('user.balancelist', { token, type: 0, page: 1, limit: 10 })).data[0]
+    await svc.api('user.pay', { token, payment_code: 'balancepay', payment_type: 1, ids: '202505201030011' })
+    expect(await latest()).toMatchObject({ type: '消费', money: '-59.90', balance: '296.90' })
+    const r = await svc.api('user.pay', { token, payment_code: 'wechatpay', payment_type: 2, ids: 1, params: { money: '50.05' } })
+    await svc.post('demo-pay/notice', JSON.stringify({ prepay_id: r.data.package, pay_sign: r.data.paySign }))
+    expect(await latest()).toMatchObject({ type: '充值', money: '50.05', balance: '346.95' })
+  })
+
   it('shows nothing of the wallet without a sign-in', async () => {
     for (const method of ['user.balancelist', 'user.cashlist', 'user.getbankcardlist', 'user.cash']) {
       expect(await svc.api(method, { page: 1 })).toMatchObject({ status: false })
