@@ -4,6 +4,7 @@ import { networkInterfaces } from 'node:os'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { control } from './control.ts'
 import { call, type Registry } from './dispatch.ts'
 import { methodRegistry, pluginRegistry } from './handlers/index.ts'
 import { CLIP_PATH } from './handlers/pages.ts'
@@ -11,16 +12,15 @@ import { handleUpload } from './handlers/upload.ts'
 import { captchaSvg, newCaptchaCode } from './lib/captcha.ts'
 import { fail, ok, type Reply } from './lib/envelope.ts'
 import { isFile, resolveInside, sendChangedFile, sendFile } from './lib/files.ts'
-import { CLOSE_HEADERS, CORS_HEADERS, cookie, originOf, originSetting, readBody, sendJson, sendPreflight, sendText } from './lib/http.ts'
+import { CLOSE_HEADERS, CORS_HEADERS, cookie, originOf, originSetting, parseJsonBody, readBody, sendJson, sendPreflight, sendText } from './lib/http.ts'
 import { launchPicture, navPicture } from './lib/launch.ts'
 import { maskSecrets } from './lib/mask.ts'
 import { maskFormPasswords } from './forms.ts'
-import { shipOrder } from './orderBook.ts'
 import { AUTHORIZE_PATH, NOTICE_PATH, officialAuthorize, providerNotice, withSimulatedProvider } from './payProvider.ts'
 import { demoPicture } from './pictures.ts'
 import { shopConfig, shopConfigPictures } from './seed/content.ts'
 import { DEFAULT_DEMO_PASSWORD } from './seed/users.ts'
-import { DemoState, type FaultMode } from './state.ts'
+import { DemoState } from './state.ts'
 
 // The demo mall service: the wire forms of the mall service (api.html,
 // plugins/<route>.html, api/common/pelmoconf, captcha.html, the image
@@ -69,19 +69,6 @@ interface Parsed {
   name: string
   body: unknown
   refusal?: Reply
-}
-
-function parseJsonBody(bytes: Buffer): { body: Record<string, unknown> } | { refusal: Reply; body: unknown } {
-  const text = bytes.toString('utf8').trim()
-  if (text === '') return { body: {} }
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return { refusal: fail('请求格式不正确：不是有效的 JSON'), body: null }
-  }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return { refusal: fail('请求格式不正确：应为 JSON 对象'), body: value }
-  return { body: value as Record<string, unknown> }
 }
 
 /** The names this server answers to, each with its port: loopback, the listening address and, on a wildcard, every own interface. */
@@ -265,104 +252,6 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     sendText(res, 200, '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>Corvanta</title></head><body><h1>Corvanta 演示商城</h1><p>还没有构建前端：请先运行 <code>npm run build</code>，再刷新本页。</p></body></html>', 'text/html; charset=utf-8')
   }
 
-  async function control(req: IncomingMessage, res: ServerResponse, pathname: string, query: URLSearchParams): Promise<void> {
-    const route = `${req.method} ${pathname}`
-    const readJson = async (): Promise<Record<string, unknown> | null> => {
-      const read = await readBody(req, JSON_LIMIT)
-      if (!read.ok) return null
-      const json = parseJsonBody(read.bytes)
-      return 'refusal' in json ? null : json.body
-    }
-    switch (route) {
-      case 'POST /__demo/reset':
-        req.resume()
-        state.reset()
-        return sendJson(res, 200, { ok: true })
-      case 'GET /__demo/log':
-        return sendJson(res, 200, state.log)
-      case 'DELETE /__demo/log':
-        req.resume()
-        state.log = []
-        return sendJson(res, 200, { ok: true })
-      case 'POST /__demo/fault': {
-        const body = await readJson()
-        if (!body) return sendJson(res, 400, { error: 'body must be a JSON object' })
-        const next = { ...state.fault }
-        if ('latencyMs' in body) {
-          const ms = body.latencyMs ?? 0
-          if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > 120_000) return sendJson(res, 400, { error: 'latencyMs must be a number of 0 to 120000' })
-          next.latencyMs = ms
-        }
-        if ('mode' in body) {
-          const mode = body.mode ?? null
-          if (mode !== null && mode !== 'drop' && mode !== 'http500' && mode !== 'malformed') return sendJson(res, 400, { error: 'mode must be "drop", "http500", "malformed" or null' })
-          next.mode = mode as FaultMode | null
-        }
-        if ('match' in body) {
-          const match = body.match ?? null
-          if (match !== null && (typeof match !== 'string' || match === '')) return sendJson(res, 400, { error: 'match must be a method or route name, or null' })
-          next.match = match as string | null
-        }
-        state.fault = next
-        return sendJson(res, 200, { fault: state.fault })
-      }
-      case 'GET /__demo/sms': {
-        const mobile = query.get('mobile') ?? ''
-        const code = state.accounts.lastSms.get(mobile)
-        return code ? sendJson(res, 200, { mobile, code }) : sendJson(res, 404, { error: 'no SMS sent to this mobile' })
-      }
-      case 'GET /__demo/captcha': {
-        const sid = sidOf(req)
-        const c = sid ? state.accounts.sessions.get(sid)?.captcha : undefined
-        return c ? sendJson(res, 200, { code: c.code }) : sendJson(res, 404, { error: 'no captcha shown to this browser' })
-      }
-      case 'POST /__demo/adverts': {
-        const body = await readJson()
-        const code = typeof body?.code === 'string' ? body.code : ''
-        if (!/^[A-Za-z0-9_]{1,40}$/.test(code) || !Array.isArray(body?.list)) return sendJson(res, 400, { error: 'body must be {code, list: [{name, type, val}]}' })
-        state.content.replaceAdverts(code, body.list as unknown[])
-        return sendJson(res, 200, { ok: true })
-      }
-      case 'POST /__demo/pages': {
-        const body = await readJson()
-        const code = typeof body?.code === 'string' ? body.code : ''
-        const config = body?.config
-        if (code === '' || code.length > 60 || !config || typeof config !== 'object') return sendJson(res, 400, { error: 'body must be {code, config: {name, items}}' })
-        state.content.pageConfigs.set(code, config)
-        return sendJson(res, 200, { ok: true })
-      }
-      case 'POST /__demo/records': {
-        const body = await readJson()
-        const count = body?.count ?? null
-        if (count !== null && (typeof count !== 'number' || !Number.isInteger(count) || count < 0)) return sendJson(res, 400, { error: 'count must be a whole number of 0 or more, or null' })
-        state.content.recordsLeft = count as number | null
-        return sendJson(res, 200, { ok: true })
-      }
-      case 'POST /__demo/lottery': {
-        const body = await readJson()
-        const prize = body?.prize_id ?? null
-        if (prize !== null && (typeof prize !== 'number' || !Number.isInteger(prize))) return sendJson(res, 400, { error: 'prize_id must be a prize id or null' })
-        state.rewards.nextPrize = prize as number | null
-        return sendJson(res, 200, { ok: true })
-      }
-      case 'POST /__demo/ship': {
-        const body = await readJson()
-        const orderId = typeof body?.order_id === 'string' ? body.order_id : ''
-        return shipOrder(state, orderId) ? sendJson(res, 200, { ok: true }) : sendJson(res, 409, { error: 'no paid order waiting to be shipped' })
-      }
-      case 'POST /__demo/token': {
-        const body = await readJson()
-        const mobile = typeof body?.mobile === 'string' ? body.mobile : ''
-        const user = state.accounts.userByMobile(mobile)
-        if (!user) return sendJson(res, 404, { error: 'no demo user with this mobile' })
-        return sendJson(res, 200, { token: state.accounts.issueToken(user.id) })
-      }
-      default:
-        req.resume()
-        return sendJson(res, 404, { error: 'unknown control route' })
-    }
-  }
-
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const raw = req.url ?? '/'
     const q = raw.indexOf('?')
@@ -390,7 +279,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
       return sendText(res, 405, 'Method not allowed', 'text/plain; charset=utf-8', { Allow: 'POST' })
     }
     if (pathname.startsWith('/__demo/')) {
-      if (testMode) return control(req, res, pathname, query)
+      if (testMode) return control(state, req, res, pathname, query, sidOf(req))
       req.resume()
       return sendText(res, 404, 'Not found')
     }

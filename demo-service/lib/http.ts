@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { fail, type Reply } from './envelope.ts'
 
 // Plumbing shared by the routes: bounded body reading, replies, cookies and
 // the origin the client used.
@@ -109,4 +110,18 @@ export function sendPreflight(res: ServerResponse): void {
     'Content-Length': '0',
   })
   res.end()
+}
+
+/** The JSON object of a request body ("" is {}); anything else is refused in the service's words. */
+export function parseJsonBody(bytes: Buffer): { body: Record<string, unknown> } | { refusal: Reply; body: unknown } {
+  const text = bytes.toString('utf8').trim()
+  if (text === '') return { body: {} }
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    return { refusal: fail('请求格式不正确：不是有效的 JSON'), body: null }
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return { refusal: fail('请求格式不正确：应为 JSON 对象'), body: value }
+  return { body: value as Record<string, unknown> }
 }

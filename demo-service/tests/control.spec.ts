@@ -61,6 +61,19 @@ describe('fault modes', () => {
   })
 })
 
+describe('control routes', () => {
+  it.each([
+    ['GET', '/__demo/reset'],
+    ['POST', '/__demo/constructor'],
+    ['GET', '/__demo/__proto__'],
+    ['POST', '/__demo/'],
+  ])('answers %s %s as an unknown control route', async (method, p) => {
+    const res = await fetch(new URL(p.slice(1), svc.base), { method, body: method === 'GET' ? undefined : '{}' })
+    expect(res.status).toBe(404)
+    expect(await res.json()).toEqual({ error: 'unknown control route' })
+  })
+})
+
 describe('reset and the request log', () => {
   it('puts carts, favourites, tokens, SMS windows and faults back to the seed', async () => {
     const token = await svc.tokenOf(CUSTOMER)
