@@ -1,5 +1,5 @@
 import type { ApiReply } from '../../helpers/reply'
-import type { Amount, Empty, Id } from './base'
+import type { Ack, Amount, Empty, Id } from './base'
 
 // The commission wallet: the member's bank cards, withdrawals and the ledger
 // of the balance.
@@ -67,4 +67,8 @@ export interface WalletOperationReplies {
   /** `total`: the number of pages */
   getBalanceList: ApiReply<LedgerEntry[]> & { total?: number }
   cashList: ApiReply<CashRecord[]> & { total?: number }
+  addBankCard: Ack
+  removeBankCard: Ack
+  setDefaultBankCard: Ack
+  userToCash: Ack
 }
