@@ -1,5 +1,3 @@
-import { readdirSync, readFileSync } from 'node:fs'
-import path from 'node:path'
 import ts from 'typescript'
 import { describe, expect, it } from 'vitest'
 
@@ -7,29 +5,25 @@ import { describe, expect, it } from 'vitest'
 // page reads what the operation answers instead of `unknown`. Uploads answer
 // through their own callback and have no entry.
 
-const src = path.resolve(__dirname, '../../..')
 const uploads = new Set(['uploadFiles', 'uploadImage'])
 
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const full = path.join(dir, e.name)
-    if (e.isDirectory()) return e.name === '__tests__' ? [] : sources(full)
-    return /\.(ts|vue)$/.test(e.name) && !/\.(spec|test-d)\.ts$/.test(e.name) ? [full] : []
-  })
-}
+// the app's own code, tests left out
+const sources = import.meta.glob<string>(['/src/**/*.{ts,vue}', '!/src/**/__tests__/**', '!/src/**/*.spec.ts'], { query: '?raw', import: 'default', eager: true })
 
 function calledOperations(): Map<string, string> {
   const called = new Map<string, string>()
-  for (const file of sources(src)) {
-    for (const m of readFileSync(file, 'utf8').matchAll(/(?:\$api|\bapi)\.([A-Za-z_]\w*)\(/g)) {
-      if (m[1] && !uploads.has(m[1]) && !called.has(m[1])) called.set(m[1], path.relative(src, file))
+  for (const [file, text] of Object.entries(sources)) {
+    for (const m of text.matchAll(/(?:\$api|\bapi)\.([A-Za-z_]\w*)\(/g)) {
+      if (m[1] && !uploads.has(m[1]) && !called.has(m[1])) called.set(m[1], file)
     }
   }
   return called
 }
 
 function typedReplies(): Set<string> {
-  const index = path.join(src, 'common/request/types/index.ts')
+  // the app's types know no Node; the test runner is Node all the same, started at the repository's root
+  const root = (globalThis as unknown as { process: { cwd(): string } }).process.cwd()
+  const index = `${root}/src/common/request/types/index.ts`
   const program = ts.createProgram([index], { strict: true, noEmit: true, skipLibCheck: true, target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext, moduleResolution: ts.ModuleResolutionKind.Bundler })
   const checker = program.getTypeChecker()
   const file = program.getSourceFile(index)!
