@@ -103,13 +103,30 @@ export function showModal(options: ModalOptions): void {
   }
 }
 
+let loadingShown = 0
+
 export function showLoading(title = ''): void {
   loadingOwner = currentPage()
+  loadingShown++
   uiState.loading = { title }
 }
 
 export function hideLoading(): void {
   uiState.loading = null
+}
+
+/** Which overlay is up now, for `hideLoadingShownBy`. */
+export function loadingNow(): number {
+  return loadingShown
+}
+
+/**
+ * Takes the overlay down only if it was already up at `mark` (`loadingNow()`
+ * then): a request's end may take down an overlay that waited for it, never
+ * one a page raised after sending, for a time of its own.
+ */
+export function hideLoadingShownBy(mark: number): void {
+  if (loadingShown <= mark) uiState.loading = null
 }
 
 /** For tests: drop whatever is on screen. */

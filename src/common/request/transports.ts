@@ -1,7 +1,7 @@
 import { config } from '@/config/config'
 import { request, type HttpResponse } from '@/platform/http'
 import { bindToPage } from '@/platform/navigation/stack'
-import { hideLoading, showToast } from '@/platform/ui'
+import { hideLoading, hideLoadingShownBy, loadingNow, showToast } from '@/platform/ui'
 import { isOk, type ApiReply } from '../helpers/reply'
 import { expiredMessage, isExpiredLogin, reactToExpiredLogin, requireToken, storedToken } from '../login/token'
 
@@ -11,7 +11,9 @@ import { expiredMessage, isExpiredLogin, reactToExpiredLogin, requireToken, stor
 //
 // The server-method and plugin transports hide the loading overlay when the
 // request ends, as the points-mall transport does: an overlay a page forgot
-// must not stay up over a failed call. Every transport reacts to an expired
+// must not stay up over a failed call. Only an overlay already up when the
+// request left goes: one raised after it (the spec switch's "加载中" for
+// its 1000 ms) keeps its own time. Every transport reacts to an expired
 // login (`reactToExpiredLogin` of the signed-in state), so a token the
 // service has refused never keeps a customer from signing in again.
 
@@ -85,17 +87,18 @@ function post(url: string, body: Params, onReply: (r: HttpResponse) => void, onN
 
 /** Posts a body and hands the caller an envelope in every case, a failed one when no reply came. */
 function postForEnvelope(url: string, body: Params, done: ReplyCallback): void {
+  const overlay = loadingNow()
   post(
     url,
     body,
     (r) => {
-      hideLoading()
+      hideLoadingShownBy(overlay)
       const reply = envelopeOf(r)
       reactToExpiredLogin(reply)
       done(reply)
     },
     () => {
-      hideLoading()
+      hideLoadingShownBy(overlay)
       done(failedReply(networkMessage))
     },
   )
@@ -128,17 +131,18 @@ export function tokenPluginRequest(route: string, params: unknown, callback: Rep
   const done = bindCallback(callback)
   const body = bodyFor(params, needLogin > 0)
   if (!body) return false
+  const overlay = loadingNow()
   post(
     config.apiBaseUrl + 'plugins/' + route + '.html',
     body,
     (r) => {
-      hideLoading()
+      hideLoadingShownBy(overlay)
       const reply = envelopeOf(r)
       reactToExpiredLogin(reply)
       done(reply)
     },
     () => {
-      hideLoading()
+      hideLoadingShownBy(overlay)
       showToast({ title: networkMessage, icon: 'none', duration: networkToastMs })
     },
   )

@@ -181,6 +181,14 @@ describe('replies', () => {
     expect(uiState.loading).toBeNull()
   })
 
+  it.each(transports)('%s: an overlay raised after the request left keeps its own time', async (_t, call) => {
+    installFakeFetch(() => ({ json: { status: true, msg: '', data: {} } }))
+    call(() => {})
+    showLoading('加载中')
+    await settle()
+    expect(uiState.loading).toEqual({ title: '加载中' })
+  })
+
   const broken: [string, Answer][] = [
     ['a text reply', { text: '<html>Bad Gateway</html>' }],
     ['HTTP 500', { status: 500, json: { status: true, msg: '', data: null } }],
