@@ -100,15 +100,23 @@ describe('the quick spec popup', () => {
     expect(quantity()).toBe('1')
   })
 
-  it('shows "该商品已售罄" in place of the buttons for a product out of stock, and before the first product', async () => {
+  it('shows "该商品已售罄" in place of the buttons for a product out of stock, and nothing of stock before the first product', async () => {
     open({ goodsDetail: 'hold' })
     await tap('.cell-cart')
-    expect(text('.spec-popup__sold-out')).toBe('该商品已售罄')
+    expect($('.spec-popup__sold-out')).toBeNull()
+    expect($('.spec-popup__pending')).not.toBeNull()
     expect(button('加入购物车')).toBeUndefined()
     document.body.innerHTML = ''
     open({ goodsDetail: { data: { product: product(1401, 0) } } })
     await tap('.cell-cart')
     expect(text('.spec-popup__sold-out')).toBe('该商品已售罄')
+  })
+
+  it('keeps "数量" under the options, out of their scrolling area', async () => {
+    open({ goodsDetail: { data: { product: product(1401) } } })
+    await tap('.cell-cart')
+    expect($('.spec-popup__nums')?.textContent).toContain('数量')
+    expect($('.spec-popup__body .spec-popup__nums')).toBeNull()
   })
 
   it('takes only the reply to the latest opening: a late one for another goods changes nothing', async () => {

@@ -101,4 +101,16 @@ describe('swipe cell', () => {
     await w.find('.row').trigger('click')
     expect(w.emitted('update:opened')).toEqual([[false]])
   })
+
+  it('hides its strip only at rest: not under a finger, not while open', async () => {
+    const w = mount(SwipeCell, { props: { opened: false }, slots: { default: '<div class="row">商品</div>', right: '<button>删除</button>' } })
+    const atRest = () => w.classes().includes('swipe-cell--rest')
+    expect(atRest()).toBe(true)
+    await w.trigger('touchstart', { touches: [{ clientX: 200, clientY: 10 }] })
+    expect([atRest(), w.classes()]).toEqual([false, expect.arrayContaining(['swipe-cell--dragging'])])
+    await w.trigger('touchend', { touches: [] })
+    expect(atRest()).toBe(true)
+    await w.setProps({ opened: true })
+    expect(atRest()).toBe(false)
+  })
 })
