@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { $, $$, fakeApi, openPage, routes, signIn, tap, text, toast, type Answers } from '@/__tests__/pageKit'
+import { dropToken, saveToken } from '@/common/login/token'
 import { goBack } from '@/common/navigation'
+import { callHook } from '@/platform/navigation/stack'
 import { uiState } from '@/platform/ui'
 import SignPage from '../sign.vue'
 
@@ -124,6 +126,18 @@ describe('the check-in page', () => {
     await tap('[data-handle="next"]')
     expect(text('.sign-calendar__title')).toBe(`${Y} 年 1 月`)
     expect(marked()).toEqual([])
+  })
+
+  it('opened signed out, asks its state once the customer is back signed in', async () => {
+    dropToken()
+    const { fake, entry } = open()
+    await flushPromises()
+    expect(button().disabled).toBe(true)
+    saveToken('b'.repeat(32))
+    callHook(entry, 'onShow')
+    await flushPromises()
+    expect(count(fake, 'getSignInfo')).toBe(2)
+    expect(button().disabled).toBe(false)
   })
 
   it('clears its reload timer when it closes', async () => {
