@@ -14,7 +14,7 @@ const bundle: BuiltBundle = {
   'popup.js': chunk('popup.js', { imports: ['vue.js', 'mask.js'] }, ['popup.css']),
   'mask.js': chunk('mask.js'),
   'share.js': chunk('share.js', { facadeModuleId: '/app/src/pages/share.vue', imports: ['popup.js'] }),
-  'cell.js': chunk('cell.js', { facadeModuleId: '/app/src/components/goods-card/goodsCard.vue' }),
+  'cell.js': chunk('cell.js', { facadeModuleId: '/app/src/components/goods-card/GoodsCard.vue' }),
   'logo.png': { type: 'asset', fileName: 'logo.png' },
 }
 

@@ -1,4 +1,5 @@
 import { homePage, pageByRoute, tabRoutes, type PagePath, type TabPath } from '@/config/pages'
+import { routeQueries, type QueryKeys, type QueryKind, type RouteQueries } from '@/config/queries'
 import {
   currentPage,
   isOpen,
@@ -10,12 +11,14 @@ import {
   switchTab as showTab,
   topPage,
 } from '@/platform/navigation/stack'
-import { buildQuery, type QueryValue } from './helpers/url'
+import { buildQuery, safeDecode, type JsonText, type QueryValue } from './helpers/url'
 
 // How pages and components move between pages. A route is one of the
 // registered routes, written absolute ("/pages/goods/index/index"); the query
-// goes beside it as an object whose values are encoded here, once. Readers
-// get them as they stand in the route and decode once (`safeDecode`).
+// goes beside it as an object holding only the keys the route takes
+// (`QueryOf`, from the map in config/queries.ts), whose values are encoded
+// here, once. A page reads its query with `readQuery`, which decodes every
+// value once by its kind.
 
 export type { QueryValue }
 export { JsonText } from './helpers/url'
@@ -29,6 +32,59 @@ export type PageRoute = Exclude<Route, TabRoute>
 /** A route with its query already written, as a service link or a stored return page holds it. */
 export type RouteUrl = Route | `${Route}?${string}`
 export type Query = Readonly<Record<string, QueryValue>>
+
+/** The route a writer names, as the map of queries knows it. */
+type PathOf<R extends Route> = R extends `/${infer P extends PagePath}` ? P : never
+type KeysOf<R extends Route> = RouteQueries[PathOf<R>]
+
+/** What a writer may put under a key of each kind; a missing value is written empty. */
+interface Written {
+  text: string | number
+  number: number
+  json: JsonText
+  pairs: string
+}
+
+/** What a reader gets under a key of each kind. */
+interface Read {
+  text: string
+  number: number
+  json: string
+  pairs: string
+}
+
+/** The query a writer may give route R: only its keys, each of its kind. */
+export type QueryOf<R extends Route> = [keyof KeysOf<R>] extends [never]
+  ? { readonly [key: string]: never }
+  : { readonly [K in keyof KeysOf<R>]?: Written[Extract<KeysOf<R>[K], QueryKind>] | null }
+
+/** The query of route R as its page reads it: every key present, decoded once. */
+export type ReadQuery<R extends Route> = { -readonly [K in keyof KeysOf<R>]: Read[Extract<KeysOf<R>[K], QueryKind>] }
+
+/** A query as the page stack hands it to `onLoad`: the values as they stand in the route. */
+export type RawQuery = Readonly<Record<string, string | undefined>>
+
+function numberOf(text: string): number {
+  return text.trim() === '' ? NaN : Number(text)
+}
+
+/**
+ * The query of a route as its page reads it. Text and numbers are decoded
+ * once (a broken escape stays as written); a number that is missing or not
+ * numeric is NaN; JSON text and key=value pairs come as they stand, for
+ * their own readers. Keys the route does not take are not read.
+ */
+export function readQuery<R extends Route>(route: R, raw: RawQuery | null | undefined): ReadQuery<R> {
+  const keys: QueryKeys = routeQueries[route.slice(1) as PagePath]
+  const read: Record<string, string | number> = {}
+  for (const [key, kind] of Object.entries(keys)) {
+    const value = raw && Object.prototype.hasOwnProperty.call(raw, key) ? raw[key] : undefined
+    if (kind === 'json' || kind === 'pairs') read[key] = typeof value === 'string' ? value : ''
+    else if (kind === 'number') read[key] = numberOf(safeDecode(value))
+    else read[key] = safeDecode(value)
+  }
+  return read as ReadQuery<R>
+}
 
 export const homeRoute: TabRoute = `/${homePage}`
 export const loginRoute: PageRoute = '/pages/login/login/index1'
@@ -49,18 +105,18 @@ export function isRouteUrl(text: unknown): text is RouteUrl {
 }
 
 /** The route with its query written behind it; no "?" for an empty query. */
-export function routeUrl(route: Route, query: Query = {}): RouteUrl {
-  const text = buildQuery(query)
+export function routeUrl<R extends Route>(route: R, query: QueryOf<R> = {} as QueryOf<R>): RouteUrl {
+  const text = buildQuery(query as Query)
   return text === '' ? route : `${route}?${text}`
 }
 
 /** Opens a page above the asking one. */
-export function openPage(route: PageRoute, query?: Query): boolean {
+export function openPage<R extends PageRoute>(route: R, query?: QueryOf<R>): boolean {
   return navigateTo(routeUrl(route, query))
 }
 
 /** Puts a page in the asking page's place. */
-export function replacePage(route: PageRoute, query?: Query): boolean {
+export function replacePage<R extends PageRoute>(route: R, query?: QueryOf<R>): boolean {
   return redirectTo(routeUrl(route, query))
 }
 
@@ -70,7 +126,7 @@ export function switchTab(route: TabRoute): boolean {
 }
 
 /** Closes every page and opens one (a tab page opens without a query). */
-export function relaunch(route: Route, query?: Query): boolean {
+export function relaunch<R extends Route>(route: R, query?: QueryOf<R>): boolean {
   return reLaunch(routeUrl(route, query))
 }
 

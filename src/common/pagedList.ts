@@ -2,8 +2,8 @@ import { defineComponent, toRaw } from 'vue'
 import type { LoadStatus } from '@/platform/controls/LoadMore.vue'
 import { bindToPage, nextPageIfFooterShown, stopPullDownRefresh } from '@/platform'
 import { common } from './common'
-import { toNumber } from './helpers/money'
 import { isOk } from './helpers/reply'
+import { toNumber } from './values'
 
 // Paging of every list that grows as the customer scrolls: orders, bills,
 // coupons, logs, favourites, messages, articles, goods lists, comments.

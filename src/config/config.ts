@@ -37,7 +37,6 @@ export const config = {
    */
   trustLoginHosts: trustLoginHosts.length ? trustLoginHosts : [hostOf(apiBaseUrl)].filter(Boolean),
   entId: (import.meta.env.VITE_ENT_ID as string | undefined) || '10001',
-  paymentType: { order: 1, recharge: 2, form_order: 5, form_pay: 6 },
   /**
    * The messaging app's sign-in page for its in-browser payment (with the
    * shop's app id in its query); the demo service plays it at its own address.

@@ -10,6 +10,7 @@ import {
   JsonText,
   openPage,
   openUrl,
+  readQuery,
   relaunch,
   replacePage,
   routeUrl,
@@ -30,7 +31,8 @@ describe('route urls', () => {
     ['missing values as empty', '/pages/classify/index', { cat_id: undefined, brand_id: null }, '/pages/classify/index?cat_id=&brand_id='],
     ['JSON text', '/pages/goods/place-order/index', { cart_ids: new JsonText([12, 13]) }, '/pages/goods/place-order/index?cart_ids=[12,13]'],
   ])('%s', (_case, route, query, url) => {
-    expect(routeUrl(route, query)).toBe(url)
+    // the table mixes routes, so each query is held to its route by the type test instead
+    expect(routeUrl(route, query as never)).toBe(url)
   })
 
   it.each([
@@ -53,6 +55,25 @@ describe('route urls', () => {
     ['', false],
   ])('%s is a route text: %s', (text, ok) => {
     expect(isRouteUrl(text)).toBe(ok)
+  })
+})
+
+describe('reading a query', () => {
+  it.each([
+    ['text decoded once', '/pages/goods/index/index', { id: '1%26x%2525' }, { id: '1&x%25' }],
+    ['a broken escape kept as written', '/pages/classify/index', { keyword: '%E7%89' }, { cat_id: '', brand_id: '', keyword: '%E7%89' }],
+    ['missing keys as empty', '/pages/goods/index/group', {}, { id: '', group_id: '' }],
+    ['numbers', '/pages/goods/payment/index', { type: '2', recharge: '%2050', order_id: '8' }, { type: 2, order_id: '8', recharge: 50, form_id: NaN }],
+    ['a number that is not one', '/pages/goods/payment/index', { type: 'x', form_id: ' ' }, { type: NaN, order_id: '', recharge: NaN, form_id: NaN }],
+    ['JSON as it stands', '/pages/goods/place-order/index', { cart_ids: '[12,%2013]', order_type: '3' }, { cart_ids: '[12,%2013]', order_type: '3' }],
+    ['pairs as they stand', '/pages/member/order/express_delivery', { params: 'code%3DSF' }, { params: 'code%3DSF' }],
+    ['keys the route does not take', '/pages/member/vip/vip', { id: '1', type: 'order' }, {}],
+  ] as const)('%s', (_case, route, raw, read) => {
+    expect(readQuery(route, raw)).toEqual(read)
+  })
+
+  it('reads nothing from no query', () => {
+    expect(readQuery('/pages/article/list', undefined)).toEqual({ cid: '' })
   })
 })
 

@@ -1,5 +1,5 @@
-import { toNumber } from './money'
 import { safeDecode } from './url'
+import { toNumber } from '../values'
 
 // The cart lines' hand-over to the checkout and their stock marks.
 

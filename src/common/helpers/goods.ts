@@ -1,6 +1,7 @@
 import { encodeValue, JsonText } from './url'
-import { toCents, toNumber } from './money'
+import { toCents } from './money'
 import type { Promotion } from '@/common/request/types'
+import { toNumber } from '../values'
 
 // Rules of the goods records that every goods page reads the same way.
 

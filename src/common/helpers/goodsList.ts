@@ -1,4 +1,4 @@
-import { safeDecode } from './url'
+import { textOf } from '../values'
 
 // The goods list and the pages that open it agree here: the query keys that
 // carry a category, a brand and a keyword, the filter object "goods.getlist"
@@ -14,25 +14,21 @@ export interface GoodsListOpener {
 const openerKeys = ['cat_id', 'brand_id', 'keyword'] as const
 type OpenerKey = (typeof openerKeys)[number]
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
 /** The query of the goods list "/pages/classify/index" for an opener: empty values are left out. */
 export function goodsListQuery(opener: GoodsListOpener = {}): Partial<Record<OpenerKey, string>> {
   const query: Partial<Record<OpenerKey, string>> = {}
   for (const key of openerKeys) {
-    const value = text(opener[key])
+    const value = textOf(opener[key])
     if (value.trim() !== '') query[key] = value
   }
   return query
 }
 
-/** The opener as the goods list reads it back from its query (decoded once). */
-export function readGoodsListQuery(query: Record<string, string | undefined>): Partial<Record<OpenerKey, string>> {
+/** The opener as the goods list reads it back from its query (as `readQuery` decoded it): blank values are left out. */
+export function readGoodsListQuery(query: Readonly<Record<OpenerKey, string>>): Partial<Record<OpenerKey, string>> {
   const out: Partial<Record<OpenerKey, string>> = {}
   for (const key of openerKeys) {
-    const value = safeDecode(query[key])
+    const value = query[key]
     if (value.trim() !== '') out[key] = value
   }
   return out
@@ -85,7 +81,7 @@ export const badPriceMessage = '请输入正确的价格'
  */
 export function readPriceRange(from: unknown, to: unknown): { price_start: string; price_end: string } | null {
   const bound = (value: unknown): string | null => {
-    const t = text(value).trim()
+    const t = textOf(value).trim()
     if (t === '') return ''
     return /^\d+(\.\d+)?$/.test(t) ? t : null
   }
@@ -143,7 +139,7 @@ export type Chip = Record<string, unknown> & { name: string; isSelect: boolean }
 
 /** The key of a chip as text; '' when it has none. */
 export function chipKey(chip: Record<string, unknown>, list: ChipList): string {
-  return text(chip[chipKeys[list]])
+  return textOf(chip[chipKeys[list]])
 }
 
 /** The chips of one list of `data.filter`; rows without their key or a name are left out. */
@@ -153,7 +149,7 @@ export function chipsOf(rows: unknown, list: ChipList): Chip[] {
   for (const row of rows) {
     if (!row || typeof row !== 'object') continue
     const record = row as Record<string, unknown>
-    const name = text(record.name)
+    const name = textOf(record.name)
     if (chipKey(record, list) !== '' && name.trim() !== '') chips.push({ ...record, name, isSelect: false })
   }
   return chips
@@ -161,7 +157,7 @@ export function chipsOf(rows: unknown, list: ChipList): Chip[] {
 
 /** One chip per list: a tap chooses it, a second tap clears it. Gives back the key now chosen. */
 export function tapChip(chips: Chip[], list: ChipList, key: unknown): string {
-  const tapped = text(key)
+  const tapped = textOf(key)
   let chosen = ''
   for (const chip of chips) {
     const own = chipKey(chip, list)

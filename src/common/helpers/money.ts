@@ -24,8 +24,5 @@ export function moneySub(a: unknown, b: unknown): string {
   return formatCents((toCents(a) ?? 0) - (toCents(b) ?? 0))
 }
 
-/** A number of a quantity or count that may arrive as text; NaN-free. */
-export function toNumber(value: unknown, fallback = 0): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : fallback
-}
+// read as values everywhere; kept here for the code that imports it from money
+export { toNumber } from '../values'

@@ -18,7 +18,4 @@ export function failureCode(reply: { status?: unknown; data?: unknown } | null |
   return typeof reply.data === 'number' ? reply.data : null
 }
 
-/** A reply field shown as text: a number as its digits, anything else but text as "". */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
+export { textOf } from '../values'

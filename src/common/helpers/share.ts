@@ -1,4 +1,5 @@
 import { homePage } from '@/config/pages'
+import { routeUrl } from '../navigation'
 import { buildQuery, encodeValue, safeDecode } from './url'
 
 // The share query, the page it leads to, the web share link and the poster
@@ -50,14 +51,14 @@ export function shareTarget(params: ShareParams): ShareTarget | null {
     case '1':
       return { url: home, tab: true }
     case '2':
-      return id ? { url: '/pages/goods/index/index?id=' + encodeValue(id), tab: false } : null
+      return id ? { url: routeUrl('/pages/goods/index/index', { id }), tab: false } : null
     case '4':
-      return id && idType ? { url: '/pages/article/index?' + buildQuery({ id, id_type: idType }), tab: false } : null
+      return id && idType ? { url: routeUrl('/pages/article/index', { id, id_type: idType }), tab: false } : null
     case '5':
       if (!id) return null
-      return { url: '/pages/goods/index/pintuan?' + buildQuery(teamId ? { id, team_id: teamId } : { id }), tab: false }
+      return { url: routeUrl('/pages/goods/index/pintuan', teamId ? { id, team_id: teamId } : { id }), tab: false }
     case '8':
-      return pageCode ? { url: '/pages/index/custom?page_code=' + encodeValue(pageCode), tab: false } : null
+      return pageCode ? { url: routeUrl('/pages/index/custom', { page_code: pageCode }), tab: false } : null
     default:
       return null
   }
@@ -70,7 +71,7 @@ export function webShareLink(apiBaseUrl: string, route: string, query: Record<st
 
 /** The poster page with the picture's address as its `poster`. */
 export function posterRoute(address: string): string {
-  return '/pages/share?poster=' + encodeValue(address)
+  return routeUrl('/pages/share', { poster: address })
 }
 
 /** True for an http(s) address on the mall service's own origin. */

@@ -1,5 +1,4 @@
 import { db } from '../db'
-import { safeDecode } from '../helpers/url'
 import { StorageKey } from '../storageKeys'
 
 // The inviter's share code waits under "invitecode" for the next sign-in or
@@ -25,11 +24,6 @@ function stored(): string {
 /** Keeps an inviter's code as received (from a share); anything that is not one leaves the stored code as it was. */
 export function keepInviteCode(code: unknown): void {
   if (isInviteCode(code)) db.set(key, code)
-}
-
-/** Keeps the code a sign-in route was opened with (the query value as it stands in the route). */
-export function keepInviteCodeFromQuery(fromQuery: unknown): void {
-  keepInviteCode(safeDecode(fromQuery))
 }
 
 /** The request's fields with `invitecode` added while one is stored. */

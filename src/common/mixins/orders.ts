@@ -1,7 +1,8 @@
 import { defineComponent } from 'vue'
 import { isOk } from '../helpers/reply'
 import { openPage } from '../navigation'
-import { trackingText } from '../order'
+import { trackingText } from '../order/tracking'
+import { idOf } from '../values'
 import type { Id, TeamInfo } from '../request/types'
 
 /** Opening an order, its shipment tracking, and loading the buyer team of a group-buying order. */
@@ -14,7 +15,7 @@ export default defineComponent({
   },
   methods: {
     orderDetail(orderId: unknown) {
-      openPage('/pages/member/order/orderdetail', { order_id: String(orderId ?? '') })
+      openPage('/pages/member/order/orderdetail', { order_id: idOf(orderId) })
     },
     /** The whole text is encoded once as `params`; the tracking page decodes it once and splits it at "&" and "=". */
     showExpress(code: unknown, no: unknown, add: unknown) {

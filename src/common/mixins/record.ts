@@ -3,6 +3,7 @@ import { staticImage } from '@/platform/assets'
 import { request } from '@/platform/http'
 import { latestReply } from '../latestReply'
 import { isOk } from '../helpers/reply'
+import { textOf } from '../values'
 
 // The recent-activity bubble's cycle, for both of its hosts (the home page
 // and the page builder's record widget): ask for a record, show it 3 s, hide
@@ -30,9 +31,8 @@ export function recordOf(body: unknown): RecordLog | null {
   if (!body || typeof body !== 'object') return null
   const data = (body as { data?: unknown }).data
   if (!isOk(body as { status?: unknown }) || !data || typeof data !== 'object' || Array.isArray(data)) return null
-  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined)
   const d = data as Record<string, unknown>
-  return { avatar: text(d.avatar), nickname: text(d.nickname), ctime: text(d.ctime), desc: text(d.desc) }
+  return { avatar: textOf(d.avatar), nickname: textOf(d.nickname), ctime: textOf(d.ctime), desc: textOf(d.desc) }
 }
 
 /**

@@ -1,6 +1,6 @@
-import { textOf } from '../helpers/reply'
 import type { OperationName } from './table'
 import type { ArticleRow, BankCard, CashRecord, Comment, CouponOffer, FormItem, GoodsInfo, GoodsListItem, GoodsParam, GradePrice, Id, LedgerEntry, LotteryAward, LotteryConfig, LotteryDraw, OperationReplies, PointLogEntry, PrizeRecord, Product, Promotion, SignDay, SignInfo, SpecOption, SpecOptions, SpecTable, UniversalForm, UserCoupon, UserMessage } from './types'
+import { textOf } from '../values'
 
 // The records of successful replies, made safe once where they enter: a row
 // that is not a record (null, a text) or lacks what names it is dropped and

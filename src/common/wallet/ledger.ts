@@ -1,5 +1,3 @@
-import { safeDecode } from '../helpers/url'
-
 // The type filters of the ledger and of the withdrawal records: a name on
 // screen and the code sent as `type`.
 
@@ -26,9 +24,9 @@ export const cashFilters: readonly Filter[] = [
   { name: '提现失败', code: 3 },
 ]
 
-/** The filter position of a `status` query: its whole-number code among the filters; anything else "全部". */
+/** The filter position of a `status` query (as `readQuery` decoded it): its whole-number code among the filters; anything else "全部". */
 export function filterIndex(filters: readonly Filter[], status: unknown): number {
-  const text = safeDecode(typeof status === 'string' ? status : '').trim()
+  const text = (typeof status === 'string' ? status : '').trim()
   if (!/^\d{1,6}$/.test(text)) return 0
   const at = filters.findIndex((f) => f.code === Number(text))
   return at < 0 ? 0 : at

@@ -1,6 +1,9 @@
 import type { PropType } from 'vue'
-import { formatCents, toCents, toNumber } from '@/common/helpers/money'
+import { formatCents, toCents } from '@/common/helpers/money'
 import type { Amount, FormGoodsChoice, FormItem, FormValues, Id, UniversalForm } from '@/common/request/types'
+import { toNumber } from '@/common/values'
+import type { QueryOf } from '@/common/navigation'
+import { cashierQuery } from '@/common/order/cashier'
 
 // The rules of a universal form: the form as the page keeps it, the values
 // it sends, the goods total, and where a sent form goes on to.
@@ -119,9 +122,9 @@ export function checkQuantity(nums: unknown, stock: unknown): { nums: number } |
 }
 
 /** The cashier's query for a sent form: a goods form pays as kind 5, a payment code as kind 6; others go nowhere. */
-export function handOver(formType: unknown, formId: unknown): { form_id: number; type: 5 | 6 } | null {
+export function handOver(formType: unknown, formId: unknown): QueryOf<'/pages/goods/payment/index'> | null {
   const id = toNumber(formId)
   if (!Number.isSafeInteger(id) || id <= 0) return null
   const kind = formType === 1 ? 5 : formType === 2 ? 6 : null
-  return kind ? { form_id: id, type: kind } : null
+  return kind ? cashierQuery(kind, id) : null
 }

@@ -1,7 +1,6 @@
 import { defineComponent, type InjectionKey } from 'vue'
 import { storedToken } from '@/common/login/token'
 import { clampQuantity, isFavourite, quantityFor } from '@/common/helpers/goods'
-import { toNumber } from '@/common/helpers/money'
 import { isOk, type ApiReply } from '@/common/helpers/reply'
 import { ShareType, webShareLink } from '@/common/helpers/share'
 import { optionProductId, spesClassHandle, specOption } from '@/common/helpers/spec'
@@ -19,6 +18,7 @@ import { afterNextPaint, firstBackTap, previewImage, setPageTimeout } from '@/pl
 import type { FloatMenuItem } from '@/platform/controls/FloatMenu.vue'
 import { goodsMenuItems, type GoodsMenuItem } from './menu'
 import { albumSwiper, type ShownProduct, type SwiperSettings } from './props'
+import { toNumber } from '@/common/values'
 
 // The goods-detail frame: what every goods detail does, ordinary or promotional.
 // A detail page says which record and which product it asks for and what the

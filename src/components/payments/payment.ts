@@ -1,70 +1,12 @@
-import { toNumber } from '@/common/helpers/money'
-import { buildQuery, safeDecode } from '@/common/helpers/url'
+import { buildQuery } from '@/common/helpers/url'
+import type { QueryOf, ReadQuery } from '@/common/navigation'
+import { isFormKind, isOrderKind, present } from '@/common/order/cashier'
 import type { Id, PayParams } from '@/common/request/types'
+import { toNumber } from '@/common/values'
 import { appPageAddress, randomHex, setTabValue, takeTabValue } from '@/platform'
 
-// What the cashier pays and how: the payment kinds, the cashier's entry rules,
-// the body of "user.pay" for the cashier's list and for the in-browser
-// payment, and the one-time check of the messaging app's sign-in round trip.
-
-/** Payment kinds by their number; there is no kind 4. */
-export const kindLabels: Readonly<Record<number, string>> = {
-  1: '商品订单',
-  2: '充值订单',
-  3: '商品订单',
-  5: '快捷下单',
-  6: '付款码',
-}
-
-export function kindLabel(type: number): string {
-  return kindLabels[type] ?? ''
-}
-
-export const isOrderKind = (type: number) => type === 1 || type === 3
-export const isFormKind = (type: number) => type === 5 || type === 6
-
-/** A query value as a number; missing or not numeric gives NaN, which counts as absent like 0. */
-function queryNumber(value: unknown): number {
-  const text = safeDecode(value).trim()
-  return text === '' ? NaN : Number(text)
-}
-
-const present = (n: number) => Number.isFinite(n) && n !== 0
-
-export interface CashierEntry {
-  /** what the page does: load the order, load the user for a recharge, pay a form, or refuse */
-  rule: 'order' | 'recharge' | 'form' | 'refused'
-  /** the order id as text, exactly as received; for a form its id as decimal text */
-  orderId: string
-  recharge: number
-  type: number
-  form_id: number
-}
-
-/**
- * Reads the cashier's query and takes the first rule that fits: an order of
- * kind 1, a recharge of kind 2, an order of kind 3, a form of kind 5 or 6;
- * anything else is refused.
- */
-export function cashierEntry(query: Record<string, string | undefined>): CashierEntry {
-  const entry: CashierEntry = {
-    rule: 'refused',
-    orderId: safeDecode(query.order_id),
-    recharge: queryNumber(query.recharge),
-    type: queryNumber(query.type),
-    form_id: queryNumber(query.form_id),
-  }
-  const hasOrder = entry.orderId !== ''
-  if (hasOrder && entry.type === 1) entry.rule = 'order'
-  // a recharge of nothing, or less, pays nobody anything
-  else if (present(entry.recharge) && entry.recharge > 0 && entry.type === 2) entry.rule = 'recharge'
-  else if (hasOrder && entry.type === 3) entry.rule = 'order'
-  else if (present(entry.form_id) && isFormKind(entry.type)) {
-    entry.rule = 'form'
-    entry.orderId = String(entry.form_id)
-  }
-  return entry
-}
+// How the cashier pays: the body of "user.pay" for the cashier's list and for
+// the in-browser payment, and the one-time check of the messaging app's sign-in round trip.
 
 export interface PayInputs {
   orderId: string
@@ -107,7 +49,8 @@ export const PAY_STATE_KEY = 'officialPayState'
 export function officialSignIn(authUrl: string, inputs: PayInputs): string | null {
   const state = randomHex(16)
   if (!setTabValue(PAY_STATE_KEY, state)) return null
-  const back = appPageAddress('pages/goods/payment/auth', buildQuery({ order_id: inputs.orderId, money: inputs.recharge || 0, type: inputs.type, uid: inputs.uid ?? '' }))
+  const payment: QueryOf<'/pages/goods/payment/auth'> = { order_id: inputs.orderId, money: inputs.recharge || 0, type: inputs.type, uid: inputs.uid ?? '' }
+  const back = appPageAddress('pages/goods/payment/auth', buildQuery(payment))
   return authUrl + (authUrl.includes('?') ? '&' : '?') + buildQuery({ redirect_uri: back, response_type: 'code', scope: 'snsapi_base', state })
 }
 
@@ -118,11 +61,11 @@ export function returnedStateMatches(returned: string): boolean {
 }
 
 /** The numbers of the web payment page's query. */
-export function webPayInputs(query: Record<string, string | undefined>): PayInputs {
+export function webPayInputs(query: ReadQuery<'/pages/goods/payment/auth'>): PayInputs {
   return {
-    orderId: safeDecode(query.order_id),
-    recharge: toNumber(safeDecode(query.money), 0),
-    type: queryNumber(query.type),
-    uid: toNumber(safeDecode(query.uid), 0) || null,
+    orderId: query.order_id,
+    recharge: toNumber(query.money, 0),
+    type: query.type,
+    uid: toNumber(query.uid, 0) || null,
   }
 }

@@ -1,5 +1,5 @@
 import type { PropType } from 'vue'
-import { textOf } from '@/common/helpers/reply'
+import { textOf } from '@/common/values'
 
 // What every page-builder widget takes: the whole widget item of the page
 // configuration, whose `params` hold its settings. Settings come from the

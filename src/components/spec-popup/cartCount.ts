@@ -1,8 +1,8 @@
 import { defineComponent } from 'vue'
 import { hasToken } from '@/common/login/token'
-import { toNumber } from '@/common/helpers/money'
 import { isOk } from '@/common/helpers/reply'
 import { switchTab } from '@/common/navigation'
+import { toNumber } from '@/common/values'
 
 /**
  * The cart count of a host page that shows one (the goods list, the

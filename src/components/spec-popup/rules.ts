@@ -1,5 +1,5 @@
-import { toNumber } from '@/common/helpers/money'
 import type { SpecOption, SpecOptions, SpecTable } from '@/common/request/types'
+import { toNumber } from '@/common/values'
 
 // The quick popup's own rules for options and quantities.
 

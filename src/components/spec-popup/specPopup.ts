@@ -1,12 +1,12 @@
 import { defineComponent } from 'vue'
 import { hasToken } from '@/common/login/token'
-import { toNumber } from '@/common/helpers/money'
 import { latestReply } from '@/common/latestReply'
 import { isOk } from '@/common/helpers/reply'
 import { JsonText, openPage } from '@/common/navigation'
 import type { Amount, Id, Product, SpecTable } from '@/common/request/types'
 import { submitGuard } from '@/common/submitGuard'
 import { quantityMinus, quantityPlus, specTableOf } from './rules'
+import { toNumber } from '@/common/values'
 
 /**
  * The quick spec popup as a behaviour set of its host page: the

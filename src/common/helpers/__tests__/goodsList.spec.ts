@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { routeUrl } from '@/common/navigation'
+import { readQuery, routeUrl, type RawQuery } from '@/common/navigation'
 import { resolveUrl } from '@/platform/navigation/resolve'
 import {
   buildWhere,
@@ -10,12 +10,14 @@ import {
   markChip,
   nextOrder,
   orderText,
-  readGoodsListQuery,
+  readGoodsListQuery as readOpener,
   readPriceRange,
   sortArrows,
   tapChip,
   type GoodsOrder,
 } from '../goodsList'
+
+const readGoodsListQuery = (raw: RawQuery) => readOpener(readQuery('/pages/classify/index', raw))
 
 describe('the goods-list route', () => {
   it.each([

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { handOverBinding, takeBinding } from '../bindingHandover'
-import { dropInviteCode, keepInviteCode, keepInviteCodeFromQuery, dropRefusedInviteCode, withInviteCode } from '../inviteCode'
+import { dropInviteCode, keepInviteCode, dropRefusedInviteCode, withInviteCode } from '../inviteCode'
 import { db } from '@/common/db'
+import { readQuery } from '@/common/navigation'
 
 describe('the binding hand-over', () => {
   it('gives the account just handed over once, and nothing for another id or a second time', () => {
@@ -15,10 +16,11 @@ describe('the binding hand-over', () => {
 
 describe('the invite code', () => {
   it('keeps a code from a route query, decoded once, and leaves a stored one for an empty query', () => {
-    keepInviteCodeFromQuery('CV%2D7K')
+    const fromQuery = (raw: Record<string, string>) => keepInviteCode(readQuery('/pages/login/login/index1', raw).invitecode)
+    fromQuery({ invitecode: 'CV%2D7K' })
     expect(db.get('invitecode')).toBe('CV-7K')
-    keepInviteCodeFromQuery('')
-    keepInviteCodeFromQuery(undefined)
+    fromQuery({ invitecode: '' })
+    fromQuery({})
     expect(db.get('invitecode')).toBe('CV-7K')
   })
 

@@ -17,4 +17,14 @@ describe('goods behaviour set', () => {
     mount(Page, { global: { plugins: [{ install: installServices }] } }).vm.goodsList(filter)
     expect(getCurrentPages()[getCurrentPages().length - 1]).toMatchObject({ route: 'pages/classify/index', options })
   })
+
+  it.each([
+    [15, '15'],
+    ['15', '15'],
+    [{ id: 15 }, ''],
+  ])('goodsDetail %j opens the goods detail with id %j', (id, expected) => {
+    navigateTo('/pages/index/custom?page_code=x')
+    mount(Page, { global: { plugins: [{ install: installServices }] } }).vm.goodsDetail(id)
+    expect(getCurrentPages()[getCurrentPages().length - 1]).toMatchObject({ route: 'pages/goods/index/index', options: { id: expected } })
+  })
 })

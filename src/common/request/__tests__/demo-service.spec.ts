@@ -13,7 +13,7 @@ import { memberTable, type MemberRow } from '../table'
 
 // the real settings read the page address, which Node has not got
 vi.mock('@/config/config', () => ({
-  config: { apiBaseUrl: 'http://127.0.0.1:1/', entId: '10001', paymentType: { order: 1, recharge: 2, form_order: 5, form_pay: 6 } },
+  config: { apiBaseUrl: 'http://127.0.0.1:1/', entId: '10001' },
 }))
 
 /** Local storage for Node: the client reads the token through it. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { GoodsListItem } from '@/common/request/types'
-import GoodsCard from '../goodsCard.vue'
+import GoodsCard from '../GoodsCard.vue'
 
 const goods = (over: Partial<GoodsListItem> = {}, vip = 0): GoodsListItem => ({
   id: 15,

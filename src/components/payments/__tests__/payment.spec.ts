@@ -1,43 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { PAY_STATE_KEY, cashierEntry, kindLabel, officialSignIn, payRequest, returnedStateMatches, webPayInputs, webPayRequest } from '../payment'
+import { readQuery } from '@/common/navigation'
+import { PAY_STATE_KEY, officialSignIn, payRequest, returnedStateMatches, webPayInputs as inputsOf, webPayRequest } from '../payment'
 
-describe('the cashier’s entry', () => {
-  it.each([
-    [{ order_id: '8', type: '1' }, 'order', '8'],
-    [{ order_id: '0815', type: '1' }, 'order', '0815'],
-    [{ order_id: '8', type: '3' }, 'order', '8'],
-    [{ recharge: '50', type: '2' }, 'recharge', ''],
-    [{ form_id: '12', type: '5' }, 'form', '12'],
-    [{ form_id: '012', type: '6' }, 'form', '12'],
-    // the rules are taken in order: a form of kind 6 wins over its order id
-    [{ order_id: '8', form_id: '12', type: '6' }, 'form', '12'],
-    [{ order_id: '8', form_id: '12', type: '1' }, 'order', '8'],
-    [{ form_id: '12', type: '1' }, 'refused', ''],
-    [{ order_id: '8' }, 'refused', '8'],
-    [{ order_id: '8', type: '4' }, 'refused', '8'],
-    [{ order_id: '8', type: '2' }, 'refused', '8'],
-    [{ recharge: '0', type: '2' }, 'refused', ''],
-    [{ type: '2' }, 'refused', ''],
-    [{ recharge: 'abc', type: '2' }, 'refused', ''],
-    [{ recharge: '-5', type: '2' }, 'refused', ''],
-    [{ form_id: '0', type: '6' }, 'refused', ''],
-    [{ order_id: '', type: '1' }, 'refused', ''],
-    [{ type: 'x' }, 'refused', ''],
-  ])('%j: %s', (query, rule, orderId) => {
-    const entry = cashierEntry(query)
-    expect(entry.rule).toBe(rule)
-    expect(entry.orderId).toBe(orderId)
-  })
-
-  it('decodes the order id once and keeps it as text', () => {
-    expect(cashierEntry({ order_id: '2025%2001', type: '1' }).orderId).toBe('2025 01')
-    expect(cashierEntry({ recharge: '50', type: '2' })).toMatchObject({ recharge: 50, type: 2 })
-  })
-
-  it.each([[1, '商品订单'], [2, '充值订单'], [3, '商品订单'], [5, '快捷下单'], [6, '付款码'], [4, ''], [NaN, '']])('kind %s is labelled "%s"', (type, label) => {
-    expect(kindLabel(type)).toBe(label)
-  })
-})
+const webPayInputs = (raw: Record<string, string>) => inputsOf(readQuery('/pages/goods/payment/auth', raw))
 
 describe('the pay request', () => {
   it.each([

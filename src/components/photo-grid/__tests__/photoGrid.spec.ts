@@ -4,7 +4,7 @@ import { fakeApi, type Answers } from '@/__tests__/fakeApi'
 import { installServices } from '@/common/services'
 import { previewState } from '@/platform/media'
 import { uiState } from '@/platform/ui'
-import PhotoGrid from '../photoGrid.vue'
+import PhotoGrid from '../PhotoGrid.vue'
 
 function grid(props: Record<string, unknown>, answers: Answers = {}) {
   const fake = fakeApi(answers)

@@ -16,8 +16,8 @@ import {
   teamTitle,
   trackingText,
   trackingReports,
-} from '../order'
-import type { OrderInfo } from '../request/types'
+} from '..'
+import type { OrderInfo } from '../../request/types'
 
 function order(over: Partial<OrderInfo> = {}): OrderInfo {
   return {
@@ -150,6 +150,12 @@ describe('detail groups', () => {
     expect(paid.slice(-2)).toEqual([{ label: '支付方式', value: '余额支付' }, { label: '支付时间', value: '2025-05-20 10:31:00' }])
     expect(paid.find((r) => r.total)?.label).toBe('订单总价')
   })
+
+  it('shows an amount the service sent as a record or a flag as empty, never "[object Object]"', () => {
+    const rows = amountRows(order({ goods_amount: {} as unknown as string, pay_status: 2, payment_name: true as unknown as string }))
+    expect(rows[0]).toEqual({ label: '商品总价', value: '￥' })
+    expect(rows.find((r) => r.label === '支付方式')?.value).toBe('')
+  })
 })
 
 describe('the tracking query', () => {
@@ -169,6 +175,7 @@ describe('the tracking query', () => {
     ['a repeated key', encodeURIComponent('code=SF&no=1&code=YTO'), { code: 'YTO', no: '1', add: '' }],
     ['unknown keys', encodeURIComponent('x=1&no=2&code'), { code: '', no: '2', add: '' }],
     ['missing parts', enc(trackingText(undefined, null, undefined)), { code: '', no: '', add: '' }],
+    ['a record for a part', enc(trackingText({}, 'SF1', 'A')), { code: '', no: 'SF1', add: 'A' }],
   ])('reads %s', (_what, raw, query) => {
     expect(readTrackingParams(raw)).toEqual(query)
   })

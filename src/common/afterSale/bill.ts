@@ -1,6 +1,6 @@
-import { toCents, toNumber } from './helpers/money'
-import { text } from './request/records'
-import type { AfterSaleInfo } from './request/types'
+import { toCents } from '../helpers/money'
+import type { AfterSaleInfo } from '../request/types'
+import { textOf, toNumber } from '../values'
 
 // The after-sale bill: the refund amount a customer may ask, and how one bill
 // reads on its detail page from its review, refund and return states.
@@ -53,10 +53,10 @@ export function billView(info: AfterSaleInfo): BillView {
   else if (refund === 2) Object.assign(view, { refund_status: 2, refund_name: '退款成功' })
   const reship = info.bill_reship
   if (reship && typeof reship === 'object') {
-    view.reship_id = text(reship.reship_id)
+    view.reship_id = textOf(reship.reship_id)
     const s = toNumber(reship.status)
     if (s === 1) Object.assign(view, { reship_status: 1, reship_name: '待发退货' })
-    else Object.assign(view, { reship_status: s === 2 ? 2 : 3, reship_name: s === 2 ? '待收退货' : '已收退货', logi_no: text(reship.logi_no), logi_code: text(reship.logi_code) })
+    else Object.assign(view, { reship_status: s === 2 ? 2 : 3, reship_name: s === 2 ? '待收退货' : '已收退货', logi_no: textOf(reship.logi_no), logi_code: textOf(reship.logi_code) })
   }
   return view
 }

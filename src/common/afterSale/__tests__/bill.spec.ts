@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { billView, canApplyAgain, refundAmountError } from '../afterSale'
-import { moneySub } from '../helpers/money'
+import { billView, canApplyAgain, refundAmountError } from '../bill'
+import { moneySub } from '../../helpers/money'
 
 describe('the refund amount', () => {
   it.each([
