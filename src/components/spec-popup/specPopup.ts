@@ -63,7 +63,6 @@ export default defineComponent({
         'onUpdate:goodsNums': (value: string) => {
           this.goodsNums = value
         },
-        onManual: this.bindManual,
         onClose: this.closeModal,
         onAddCart: this.goodsAddCart,
         onBuyNow: this.buyNow,
@@ -123,8 +122,6 @@ export default defineComponent({
     bindPlus() {
       this.goodsNums = quantityPlus(this.goodsNums, this.goodsInfoNumber)
     },
-    /** The input has written `goodsNums` as typed already. */
-    bindManual() {},
     /** "加入购物车": closes at once; sends only a quantity above 0 of the opened goods. */
     goodsAddCart() {
       const nums = this.goodsNums

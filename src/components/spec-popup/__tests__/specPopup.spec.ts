@@ -69,7 +69,7 @@ function open(answers: Answers = {}, host: Component = Host) {
 
 const shown = () => ($('.spec-popup')?.closest('.popup') as HTMLElement | null)?.style.display !== 'none'
 const option = (name: string) => $$('.spec-popup__option').find((b) => b.textContent?.trim() === name)
-const quantity = () => ($('.spec-popup__input') as HTMLInputElement).value
+const quantity = () => ($('.spec-popup__stepper .number-box__input') as HTMLInputElement).value
 const button = (name: string) => $$('.spec-popup__foot button').find((b) => b.textContent?.trim() === name)
 
 beforeEach(() => cartCounts.mockClear())
@@ -87,13 +87,13 @@ describe('the quick spec popup', () => {
     expect(text('.spec-popup__price')).toBe('￥19.90')
     expect(quantity()).toBe('0')
     expect($$('.spec-popup__option').map((b) => [b.textContent?.trim(), b.className.replace('spec-popup__option', '').trim()])).toEqual([['原味', 'pitch-on'], ['草莓', ''], ['黄桃', 'nothing']])
-    expect($('.spec-popup__step')!.classList.contains('spec-popup__step--off')).toBe(true)
+    expect($('.spec-popup__stepper .number-box__minus')!.classList.contains('number-box__btn--end')).toBe(true)
   })
 
   it('a tap on the mask closes the popup and clears nothing', async () => {
     open()
     await tap('.cell-cart')
-    await tap('.spec-popup__step:last-child')
+    await tap('.spec-popup__stepper .number-box__plus')
     await tap('.popup__mask')
     expect(shown()).toBe(false)
     expect(text('.spec-popup__name')).toBe('商品1401')
@@ -137,8 +137,8 @@ describe('the quick spec popup', () => {
     await tap('.spec-popup__close')
     await tap('.cell-cart-other')
     expect(text('.spec-popup__name')).toBe('商品1401')
-    ;($('.spec-popup__input') as HTMLInputElement).value = '2'
-    $('.spec-popup__input')!.dispatchEvent(new Event('input'))
+    ;($('.spec-popup__stepper .number-box__input') as HTMLInputElement).value = '2'
+    $('.spec-popup__stepper .number-box__input')!.dispatchEvent(new Event('input'))
     await tap(button('立即购买'))
     await tap(option('草莓'))
     expect(shown()).toBe(true)
@@ -150,7 +150,7 @@ describe('the quick spec popup', () => {
   it('switches product on an option tap, keeping the quantity; only the latest tap counts', async () => {
     const fake = open({ getProductInfo: 'hold' })
     await tap('.cell-cart')
-    for (let i = 0; i < 3; i++) await tap('.spec-popup__step:last-child')
+    for (let i = 0; i < 3; i++) await tap('.spec-popup__stepper .number-box__plus')
     await tap(option('草莓'))
     await tap(option('原味'))
     expect(option('原味')!.hasAttribute('disabled')).toBe(true)
@@ -160,7 +160,7 @@ describe('the quick spec popup', () => {
     expect(option('草莓')!.className).toContain('pitch-on')
     // a larger quantity stays until "+" brings it down to the new stock
     expect(quantity()).toBe('3')
-    await tap('.spec-popup__step:last-child')
+    await tap('.spec-popup__stepper .number-box__plus')
     expect(quantity()).toBe('2')
   })
 
@@ -171,8 +171,8 @@ describe('the quick spec popup', () => {
     expect(shown()).toBe(false)
     expect(fake.names()).toEqual(['goodsDetail'])
     await tap('.cell-cart')
-    ;($('.spec-popup__input') as HTMLInputElement).value = '120'
-    $('.spec-popup__input')!.dispatchEvent(new Event('input'))
+    ;($('.spec-popup__stepper .number-box__input') as HTMLInputElement).value = '120'
+    $('.spec-popup__stepper .number-box__input')!.dispatchEvent(new Event('input'))
     await tap(button('加入购物车'))
     expect(shown()).toBe(false)
     expect(fake.last('addCart')!.params).toEqual({ product_id: 1401, nums: '120' })
@@ -189,7 +189,7 @@ describe('the quick spec popup', () => {
     if (signedIn) setStorageSync('userToken', 'T0KEN')
     open()
     await tap('.cell-cart')
-    await tap('.spec-popup__step:last-child')
+    await tap('.spec-popup__stepper .number-box__plus')
     await tap(button('加入购物车'))
     expect(uiState.toast?.title).toBe('加入购物车成功')
     expect(cartCounts).toHaveBeenCalledTimes(counts)
@@ -198,7 +198,7 @@ describe('the quick spec popup', () => {
   it('"立即购买" opens checkout with the new cart ids once, the popup staying open beneath', async () => {
     const fake = open({ addCart: 'hold' })
     await tap('.cell-cart')
-    await tap('.spec-popup__step:last-child')
+    await tap('.spec-popup__stepper .number-box__plus')
     await tap(button('立即购买'))
     await tap(button('立即购买'))
     expect(fake.calls.filter((c) => c.name === 'addCart').map((c) => c.params)).toEqual([{ product_id: 1401, nums: 1, type: 2 }])
@@ -214,7 +214,7 @@ describe('the quick spec popup', () => {
     await tap(button('立即购买'))
     expect(fake.names()).toEqual(['goodsDetail'])
     expect(shown()).toBe(true)
-    await tap('.spec-popup__step:last-child')
+    await tap('.spec-popup__stepper .number-box__plus')
     await tap(button('立即购买'))
     expect(uiState.toast?.title).toBe('该规格已售罄')
     expect(shown()).toBe(false)
@@ -224,7 +224,7 @@ describe('the quick spec popup', () => {
     open({}, FormHost)
     await tap('.cell-cart')
     expect($$('.spec-popup__foot button').map((b) => b.textContent)).toEqual(['下一步'])
-    await tap('.spec-popup__step:last-child')
+    await tap('.spec-popup__stepper .number-box__plus')
     await tap('.next')
     expect(chosen).toHaveBeenCalledWith(5, 1401, 1)
     expect(shown()).toBe(false)

@@ -49,6 +49,26 @@ describe('number box', () => {
     await input.trigger('change')
     expect(texts.emitted('change')).toEqual([[0]])
   })
+
+  it('free, leaves the quantity to its host: typing stands as typed, taps are only reported, the ends only marked', async () => {
+    const w = box({ value: 3, min: 0, max: '2', free: true })
+    const input = w.get('input')
+    expect((input.element as HTMLInputElement).value).toBe('3')
+    input.element.value = '2.5'
+    await input.trigger('input')
+    await input.trigger('change')
+    expect(w.emitted('input')).toEqual([['2.5']])
+    expect(w.emitted('change')).toBeUndefined()
+    await plus(w).trigger('click')
+    await minus(w).trigger('click')
+    expect(w.emitted('step')).toEqual([[1], [-1]])
+    expect([minus(w).classes('number-box__btn--end'), plus(w).classes('number-box__btn--end')]).toEqual([false, false])
+    await w.setProps({ value: '2' })
+    expect(plus(w).classes('number-box__btn--end')).toBe(true)
+    expect(plus(w).attributes('disabled')).toBeUndefined()
+    await w.setProps({ value: 0 })
+    expect(minus(w).classes('number-box__btn--end')).toBe(true)
+  })
 })
 
 describe('segmented control', () => {
