@@ -8,9 +8,9 @@ import type { AfterSaleSeed, CouponSeed, GoodsSeed, LadingSeed, Money, OrderInpu
 import { productPicturePath, specText, type CatalogueStore } from './catalogue.ts'
 import type { Clock } from './limits.ts'
 
-// Buying: carts, orders (made from goods lines by `buildOrder`, the seed's
-// and the checkout's alike), after-sale bills, pick-up bills, coupons, buyer
-// teams, waybills, payments and evaluations.
+// Buying: carts, orders (the seeded ones made from goods lines by
+// `buildOrder`; the checkout prices and builds its own), after-sale bills,
+// pick-up bills, coupons, buyer teams, waybills, payments and evaluations.
 
 export interface CartLine {
   id: number
