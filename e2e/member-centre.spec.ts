@@ -266,14 +266,16 @@ test.describe('profile', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/member/setting/user_info/index')
   }
 
-  test('a failed load shows the message and goes back, sending no save', async ({ page, service }) => {
+  test('a failed load shows the message and stays with "保存" inert, sending no save', async ({ page, service }) => {
     await signedInAs(page, service)
     await openMemberTab(page)
     await topFrame(page).locator('.member-head__icon[alt="设置"]').click()
     await service.fault({ mode: 'http500', match: 'user.info' })
     await topFrame(page).locator('.setting__row', { hasText: '个人信息' }).click()
     await expect(toast(page)).toBeVisible()
-    await expect.poll(() => topRoute(page)).toBe('pages/member/setting/index')
+    await expect(toast(page)).toBeHidden()
+    expect(await topRoute(page)).toBe('pages/member/setting/user_info/index')
+    await expect(topFrame(page).getByRole('button', { name: '保存' })).toBeDisabled()
     expect(await service.methods()).not.toContain('user.editinfo')
   })
 

@@ -69,13 +69,13 @@ describe('profile', () => {
     expect(fake.last('editInfo')!.params).toEqual({ sex: 3, birthday: '2001-03-04', nickname: ' 鹿鹿 ' })
   })
 
-  it('without a birthday shows "请选择", preselects 1990-01-01 and refuses to save with an error toast', async () => {
+  it('without a birthday shows "请选择", preselects 1990-01-01 and refuses to save with the success toast', async () => {
     const { wrapper, fake } = open({ userInfo: { data: record({ birthday: null }) } })
     await flushPromises()
     expect(text(wrapper, '.user-info__birthday .cell-bd-text')).toBe('请选择')
     expect(wrapper.findComponent(PlatformDatePicker).props('value')).toBe('1990-01-01')
     await save(wrapper).trigger('click')
-    expect(uiState.toast).toMatchObject({ title: '请选择出生日期', icon: 'none' })
+    expect(uiState.toast).toMatchObject({ title: '请选择出生日期', icon: 'success' })
     expect(fake.names()).toEqual(['userInfo'])
     expect(save(wrapper).attributes('disabled')).toBeUndefined()
   })
@@ -91,16 +91,18 @@ describe('profile', () => {
     expect(save(wrapper).attributes('disabled')).toBeUndefined()
   })
 
-  it('a failed load shows the message and goes back when the toast ends, sending no save', async () => {
-    const { wrapper, fake } = open({ userInfo: { status: false, msg: '服务器繁忙' } })
+  it('a failed load shows the message and stays with "保存" inert, sending no save; the next show asks again', async () => {
+    const { wrapper, fake, entry } = open({ userInfo: { status: false, msg: '服务器繁忙' } })
     await flushPromises()
     expect(uiState.toast).toMatchObject({ title: '服务器繁忙', icon: 'none' })
-    expect(save(wrapper).attributes('disabled')).toBeDefined()
-    expect(topPage()?.route).toBe('pages/member/setting/user_info/index')
     vi.runAllTimers()
     await flushPromises()
-    expect(routes()).toEqual(['pages/member/index/index', 'pages/member/setting/index'])
+    expect(routes()).toEqual(['pages/member/index/index', 'pages/member/setting/index', 'pages/member/setting/user_info/index'])
+    expect(save(wrapper).attributes('disabled')).toBeDefined()
+    ;(wrapper.vm as unknown as { submitHandler(): void }).submitHandler()
     expect(fake.names()).toEqual(['userInfo'])
+    callHook(entry, 'onShow')
+    expect(fake.names()).toEqual(['userInfo', 'userInfo'])
   })
 
   it('without a token opens sign-in once and asks the record at the next show with one', async () => {
