@@ -232,6 +232,20 @@ describe('the after-sale detail', () => {
     expect(fake.last('sendShip')?.params).toEqual({ logi_no: 'SF123', logi_code: '', reship_id: 'R5' })
   })
 
+  it('shows "提交" busy while the waybill is on its way', async () => {
+    const fake = detail({ status: 2, bill_reship: { reship_id: 'R5', status: 1 } }, { sendShip: 'hold' })
+    await flushPromises()
+    field('请填写物流单号').value = 'SF123'
+    field('请填写物流单号').dispatchEvent(new Event('input'))
+    $<HTMLButtonElement>('.as-detail__submit')!.click()
+    await flushPromises()
+    expect($('.as-detail__submit .as-detail__loading')).not.toBeNull()
+    expect($('.as-detail__submit')!.getAttribute('aria-busy')).toBe('true')
+    fake.answer('sendShip', { status: false, msg: '单号有误' })
+    await flushPromises()
+    expect($('.as-detail__submit .as-detail__loading')).toBeNull()
+  })
+
   it('leads a rejected bill on an active order to a new application', async () => {
     detail({ status: 3 })
     await flushPromises()

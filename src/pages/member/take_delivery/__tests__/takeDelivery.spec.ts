@@ -50,25 +50,36 @@ describe('pick-up verification', () => {
     expect($$('.lading__bill')).toHaveLength(3)
     expect($$('.lading__check')).toHaveLength(2)
     expect(bottom()).toBe('确认核销')
-    const first = $$<HTMLInputElement>('.lading__check')[0]!
-    first.checked = false
-    first.dispatchEvent(new Event('change'))
+    const ticked = () => $$('.lading__check').map((m) => m.getAttribute('aria-checked'))
+    expect(ticked()).toEqual(['true', 'false'])
+    // the clock moves on between drawing a mark and a finger on it
+    vi.advanceTimersByTime(1)
+    $$('.lading__check')[0]!.click()
     await flushPromises()
+    expect(ticked()).toEqual(['false', 'false'])
     expect(bottom()).toBe('请选择待核销订单')
+    // the row around the mark ticks as well
+    vi.advanceTimersByTime(1)
+    $$('.lading__tick')[1]!.click()
+    await flushPromises()
+    expect(ticked()).toEqual(['false', 'true'])
   })
 
-  it('verifies the ticked bills as one list and searches again', async () => {
+  it('verifies the ticked bills as one list and searches again with the key that found them', async () => {
     const fake = open()
     await search('13800000001')
-    const second = $$<HTMLInputElement>('.lading__check')[1]!
-    second.checked = true
-    second.dispatchEvent(new Event('change'))
+    vi.advanceTimersByTime(1)
+    $$('.lading__check')[1]!.click()
     await flushPromises()
+    // the customer types something else before verifying
+    const field = $<HTMLInputElement>('.lading__key')!
+    field.value = '6102'
+    field.dispatchEvent(new Event('input'))
     $<HTMLButtonElement>('.lading__write')!.click()
     await flushPromises()
     expect(fake.last('ladingExec')?.params).toEqual({ lading_ids: '6102360311,6102360322' })
     expect(toast()).toBe('核销成功')
-    expect(fake.names().filter((n) => n === 'ladingInfo')).toHaveLength(2)
+    expect(fake.calls.filter((c) => c.name === 'ladingInfo').map((c) => c.params)).toEqual([{ key: '13800000001' }, { key: '13800000001' }])
   })
 
   it('keeps the bills and ticks when the service refuses', async () => {
@@ -95,8 +106,9 @@ describe('the pick-up list', () => {
   const buttons = () => $$('.lading-list__foot').map((f) => f.textContent?.trim())
 
   it('offers verification to a bill to collect and deletion to a collected one; no option line without one', async () => {
-    open()
+    open({ storeLadingList: { data: [...bills, { ...bills[0]!, id: 'L3', status: 7, status_name: '未知' }] } })
     await flushPromises()
+    // a bill of a state it does not know draws no empty button row
     expect(buttons()).toEqual(['提货单核销', '删除'])
     expect($$('.lading-list__addon').map((e) => e.textContent)).toEqual(['1L'])
   })
