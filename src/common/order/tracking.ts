@@ -67,7 +67,8 @@ export function trackingReports(info: { state?: unknown; data?: unknown }): Trac
       date: day.slice(5),
       utime: clock.slice(0, 5),
       title: parts[0] ?? '',
-      content: parts.length > 1 ? (parts[1] ?? '') : '',
+      // the rest of the report whole: a courier's phone may follow another "，"
+      content: parts.slice(1).join('，'),
       end: i === 0 && info.state === 3,
     }
   })

@@ -180,13 +180,13 @@ describe('the tracking query', () => {
     expect(readTrackingParams(raw)).toEqual(query)
   })
 
-  it('splits each report into its date, time, title and second line; only state 3 marks the first as received', () => {
+  it('splits each report into its date, time, title and the whole rest; only state 3 marks the first as received', () => {
     const data = [
-      { time: '2025-05-12 14:22:05', context: '【杭州市】快件已签收，签收人：本人，感谢使用顺丰' },
+      { time: '2025-05-12 14:22:05', context: '【杭州市】快件派送中，快递员：王师傅，电话：13900001111' },
       { time: '2025-05-12 08:40:51', context: '快件到达营业点' },
     ]
     expect(trackingReports({ state: 3, data })).toEqual([
-      { ...data[0], date: '05-12', utime: '14:22', title: '【杭州市】快件已签收', content: '签收人：本人', end: true },
+      { ...data[0], date: '05-12', utime: '14:22', title: '【杭州市】快件派送中', content: '快递员：王师傅，电话：13900001111', end: true },
       { ...data[1], date: '05-12', utime: '08:40', title: '快件到达营业点', content: '', end: false },
     ])
     expect(trackingReports({ state: '3', data }).map((r) => r.end)).toEqual([false, false])

@@ -34,7 +34,7 @@ describe('the tracking page', () => {
     expect(fake.calls.map((c) => c.params)).toEqual([{ code: 'SF', no: 'SF1402240056671' }])
     expect($('.express__address')?.textContent).toBe('收货地址：浙江省 杭州市 西湖区文三路 90 号')
     expect(rows()).toEqual([
-      ['05-12', '14:22', '收', '【杭州市】快件已签收', '签收人：本人'],
+      ['05-12', '14:22', '收', '【杭州市】快件已签收', '签收人：本人，感谢使用顺丰'],
       ['05-11', '21:03', '【杭州市】快件到达营业点'],
     ])
     expect($('.express__none')).toBeNull()
@@ -56,8 +56,8 @@ describe('the tracking page', () => {
   it.each<[string, Answers, boolean, string | null]>([
     ['a failed request', { logistics: { status: false, msg: '未查询到物流信息' } }, true, '未查询到物流信息'],
     ['a record without reports', { logistics: { data: { info: { state: 0 } } } }, true, null],
-    ['a record with an empty list', { logistics: { data: { info: { state: 0, data: [] } } } }, false, null],
-  ])('after %s shows "暂无物流信息": %s', async (_what, answers, none, toast) => {
+    ['a record with an empty list', { logistics: { data: { info: { state: 0, data: [] } } } }, true, null],
+  ])('after %s shows "暂无物流信息" (%s)', async (_what, answers, none, toast) => {
     open(encodeURIComponent(trackingText('SF', '1', '')), answers)
     await flushPromises()
     expect($('.express__none') !== null).toBe(none)

@@ -199,10 +199,11 @@ describe('the order detail', () => {
     expect(topPage()?.query).toEqual({ id: '31' })
   })
 
-  it('shows no name line for a flash-sale order', async () => {
+  it('names the goods of a flash-sale order as plain text, leading nowhere', async () => {
     open(order({ order_type: 3 }))
     await flushPromises()
-    expect($('.order-item__name')).toBeNull()
+    expect($$('.order-item__name').length).toBeGreaterThan(0)
+    expect($$('.order-item__name').every((n) => n.tagName === 'P' && n.textContent?.trim())).toBe(true)
   })
 })
 

@@ -82,6 +82,17 @@ describe('pick-up verification', () => {
     expect(fake.calls.filter((c) => c.name === 'ladingInfo').map((c) => c.params)).toEqual([{ key: '13800000001' }, { key: '13800000001' }])
   })
 
+  it.each([
+    { addon: '500g', shown: ['规格：500g'] },
+    { addon: '规格：500g', shown: ['规格：500g'] },
+    { addon: '', shown: [] },
+    { addon: null, shown: [] },
+  ])('writes one "规格：" for the options $addon, none without', async ({ addon, shown }) => {
+    open({ ladingInfo: { data: [{ ...found[0], goods: [{ ...goods[0], addon }] }] } })
+    await search('13800000001')
+    expect($$('.lading__text p').map((p) => p.textContent).filter((t) => t?.includes('规格'))).toEqual(shown)
+  })
+
   it('keeps the bills and ticks when the service refuses', async () => {
     open({ ladingExec: { status: false, msg: '提货单已核销' } })
     await search('13800000001')
