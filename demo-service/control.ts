@@ -106,6 +106,14 @@ export const controlRoutes = new Map<string, ControlRoute>([
     const orderId = typeof sent?.order_id === 'string' ? sent.order_id : ''
     return shipOrder(state, orderId) ? done() : refuse(409, 'no paid order waiting to be shipped')
   }],
+  // the shop's staff reviewing a waiting distributor application: verify 1 approves, 3 rejects
+  ['POST /__demo/distribution', async ({ state, body }) => {
+    const sent = await body()
+    const user = state.accounts.userByMobile(typeof sent?.mobile === 'string' ? sent.mobile : '')
+    const verify = sent?.verify
+    if (!user || (verify !== 1 && verify !== 3)) return refuse(400, 'body must be {mobile, verify: 1 or 3}')
+    return state.distribution.review(user.id, verify) ? done() : refuse(409, 'no application waiting for review')
+  }],
   ['POST /__demo/token', async ({ state, body }) => {
     const sent = await body()
     const mobile = typeof sent?.mobile === 'string' ? sent.mobile : ''

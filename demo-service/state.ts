@@ -1,6 +1,7 @@
 import { AccountsStore } from './stores/accounts.ts'
 import { CatalogueStore } from './stores/catalogue.ts'
 import { ContentStore } from './stores/content.ts'
+import { DistributionStore } from './stores/distribution.ts'
 import { LIMITS, type Clock } from './stores/limits.ts'
 import { OrdersStore } from './stores/orders.ts'
 import { PointsLedger } from './stores/points.ts'
@@ -51,6 +52,7 @@ export class DemoState implements Clock {
   /** check-in, the lucky draw, the coupon centre's offers, VIP orders */
   readonly rewards: RewardsStore
   readonly wallet: WalletStore
+  readonly distribution: DistributionStore
 
   log: LogEntry[] = []
   fault: Fault = { latencyMs: 0, mode: null, match: null }
@@ -65,6 +67,7 @@ export class DemoState implements Clock {
     this.points = new PointsLedger(this, this.accounts)
     this.rewards = new RewardsStore(this, this.accounts)
     this.wallet = new WalletStore(this, this.accounts)
+    this.distribution = new DistributionStore(this)
   }
 
   /** Unix seconds. */
@@ -83,6 +86,7 @@ export class DemoState implements Clock {
     this.rewards.reset()
     // the ledger ends at the seeded balances
     this.wallet.reset()
+    this.distribution.reset()
     this.log = []
     this.fault = { latencyMs: 0, mode: null, match: null }
   }

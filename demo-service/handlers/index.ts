@@ -19,6 +19,7 @@ import { rewardOperations } from './rewards.ts'
 import { appRoutes } from './plugins/app.ts'
 import { ladingOperations } from './lading.ts'
 import { integralRoutes } from './plugins/integral.ts'
+import { distributionRoutes, recommendOperations } from './plugins/distribution.ts'
 import { recordOperations } from './record.ts'
 import { storeOperations } from './store.ts'
 import { userCouponOperations } from './usercoupons.ts'
@@ -32,10 +33,10 @@ import { walletOperations } from './wallet.ts'
 export function methodRegistry(): Registry {
   return new Registry([...userTables, goodsOperations, categoryOperations, cartOperations, storeOperations, advertOperations, articleOperations, orderOperations,
     checkoutOperations, pickupOperations, userCouponOperations, paymentOperations, pintuanOperations,
-    goodsNavOperations, recordOperations, afterSaleOperations, ladingOperations, formOperations, pageOperations, pointsOperations, rewardOperations, walletOperations])
+    goodsNavOperations, recordOperations, afterSaleOperations, ladingOperations, formOperations, pageOperations, pointsOperations, rewardOperations, walletOperations, recommendOperations])
 }
 
 /** Plugin routes of plugins/<route>.html. */
 export function pluginRegistry(): Registry {
-  return new Registry([integralRoutes, appRoutes, lotteryRoutes])
+  return new Registry([integralRoutes, appRoutes, lotteryRoutes, distributionRoutes])
 }

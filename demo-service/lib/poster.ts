@@ -61,3 +61,21 @@ export function posterSvg(input: PosterInput): string {
   ]
   return svgDoc(600, 1000, body.join(''))
 }
+
+/** The poster of a share of the shop itself: who invites, the shop's name and the code area. */
+export function shopPosterSvg(input: { shopName: string; sharer: string; link: string }): string {
+  const { shopName, sharer, link } = input
+  const body = [
+    `<desc>${esc(link)}</desc>`,
+    gradient('pbg', '#FF8A70', '#FF5A3C', 'down'),
+    `<rect width="600" height="1000" fill="url(#pbg)"/>`,
+    `<rect x="20" y="20" width="560" height="960" rx="24" fill="#fff"/>`,
+    text(300, 160, 34, '#333', clip(`${sharer} 邀请你逛`, 18), 'middle', 'bold'),
+    text(300, 230, 48, '#FF5A3C', clip(shopName, 12), 'middle', 'bold'),
+    text(300, 290, 24, '#999', '好物每日到家，扫码即可进店'),
+    codeArea(link, 170, 380, 260),
+    text(300, 700, 22, '#999', '长按识别进店'),
+    text(300, 950, 16, '#bbb', clip(link, 60)),
+  ]
+  return svgDoc(600, 1000, body.join(''))
+}

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { hashPassword } from '../lib/passwords.ts'
 import type { AddressSeed, UserSeed } from '../seed/types.ts'
+import { distributionUsers, invitees } from '../seed/distribution.ts'
 import { DEFAULT_DEMO_PASSWORD, addresses, favourites, footprints, users } from '../seed/users.ts'
 import { LIMITS, trim, type Clock } from './limits.ts'
 
@@ -97,7 +98,7 @@ export class AccountsStore {
 
   reset(): void {
     const hash = demoPasswordHash(this.demoPassword)
-    this.users = new Map(users.map((u) => [u.id, { ...u, password_hash: u.has_password ? hash : null }]))
+    this.users = new Map([...users, ...distributionUsers, ...invitees].map((u) => [u.id, { ...u, password_hash: u.has_password ? hash : null }]))
     this.tokens.clear()
     this.nextIds = { user: 100, address: 100 }
     this.addresses = new Map(addresses.map((a) => [a.id, { ...a }]))

@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto'
 import { signed, type OperationTable } from '../../dispatch.ts'
 import { fail, ok } from '../../lib/envelope.ts'
 import { hashPassword, passwordProblem, verifyPassword } from '../../lib/passwords.ts'
-import { posterSvg } from '../../lib/poster.ts'
+import { posterSvg, shopPosterSvg } from '../../lib/poster.ts'
+import { shopConfig } from '../../seed/content.ts'
 import { todayText } from '../../lib/time.ts'
 import { defaultProduct, userInfo } from '../../records.ts'
 
@@ -72,10 +73,19 @@ export const profileOperations: OperationTable = {
   'user.sharecode': signed((ctx) => ok(ctx.user.share_code)),
 
   /**
-   * {id: goods id (or goods_id), type: 3 for group buying and flash sale, team_id?}
+   * {id: goods id (or goods_id), type: 3 for group buying and flash sale, team_id?};
+   * {type: 1} the shop's home page.
    * → data: the absolute address of the poster picture.
    */
   'user.getposter': signed((ctx) => {
+    // type 1: the shop's home page, shared with the member's own invite code
+    if (ctx.p.optInt('type', 2, { min: 1, max: 9 }) === 1) {
+      const link = `${ctx.origin}/wap/pages/share/jump?scene=${encodeURIComponent(`type=1&invite=${ctx.user.share_code}`)}`
+      const svg = shopPosterSvg({ shopName: shopConfig.shop_name, sharer: ctx.user.nickname, link })
+      const id = randomBytes(16).toString('hex')
+      ctx.state.accounts.storeUpload({ id, ext: 'svg', mime: 'image/svg+xml', bytes: Buffer.from(svg), user_id: ctx.user.id, at: ctx.state.now() })
+      return ok(ctx.abs(`/uploads/${id}.svg`), '海报生成成功')
+    }
     const goodsId = ctx.p.has('id') ? ctx.p.reqInt('id', '请选择商品') : ctx.p.reqInt('goods_id', '请选择商品')
     const type = ctx.p.optInt('type', 2, { min: 1, max: 9 })
     const teamId = ctx.p.optInt('team_id', 0, { min: 0 })

@@ -4,7 +4,7 @@ import { replyRecords } from './records'
 import { memberTable, type CallbackOnlyName, type MemberRow, type OperationName } from './table'
 import { methodRequest, pluginRequest, tokenPluginRequest, urlRequest, type Params, type ReplyCallback } from './transports'
 import type { OperationParams, OperationReplies } from './types'
-import { chooseAndUpload, type UploadCallback } from './upload'
+import { chooseAndUpload, type PickedCallback, type UploadCallback } from './upload'
 
 // The request client `$api`: every member is made from its row of the table.
 
@@ -16,8 +16,8 @@ export type Api = {
     ? (callback: (reply: ReplyOf<K>) => void) => void
     : (params: ParamsOf<K>, callback: (reply: ReplyOf<K>) => void) => void
 } & {
-  uploadFiles(callback: UploadCallback): void
-  uploadImage(count: number, callback: UploadCallback): void
+  uploadFiles(callback: UploadCallback, picked?: PickedCallback): void
+  uploadImage(count: number, callback: UploadCallback, picked?: PickedCallback): void
 }
 
 type Send = (params: unknown, callback: ReplyCallback) => void
@@ -50,8 +50,8 @@ function withRecords(row: MemberRow, callback: ReplyCallback): ReplyCallback {
 function member(row: MemberRow): unknown {
   if (row.transport === 'upload') {
     return row.shape === 'callbackOnly'
-      ? (callback: UploadCallback) => chooseAndUpload(row.wire, 1, callback, row.signed === true)
-      : (count: number, callback: UploadCallback) => chooseAndUpload(row.wire, count, callback, row.signed === true)
+      ? (callback: UploadCallback, picked?: PickedCallback) => chooseAndUpload(row.wire, 1, callback, row.signed === true, picked)
+      : (count: number, callback: UploadCallback, picked?: PickedCallback) => chooseAndUpload(row.wire, count, callback, row.signed === true, picked)
   }
   const send = sender(row)
   return row.shape === 'callbackOnly'

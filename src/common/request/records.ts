@@ -1,4 +1,5 @@
 import type { OperationName } from './table'
+import type { DistributionInfo, DistributionOrder, DistributionStore, Invitee } from './types'
 import type { ArticleRow, BankCard, CashRecord, Comment, CouponOffer, FormItem, GoodsInfo, GoodsListItem, GoodsParam, GradePrice, Id, LedgerEntry, LotteryAward, LotteryConfig, LotteryDraw, OperationReplies, PointLogEntry, PrizeRecord, Product, Promotion, SignDay, SignInfo, SpecOption, SpecOptions, SpecTable, UniversalForm, UserCoupon, UserMessage } from './types'
 import { textOf } from '../values'
 
@@ -292,6 +293,54 @@ export function cashRecord(row: Row): CashRecord {
   return { ...row, type: text(row.type), ctime: text(row.ctime), card_number: text(row.card_number), money: amount(row.money) }
 }
 
+const isTrue = (v: unknown): boolean => v === true || v === 1 || v === '1'
+
+/** A percent for a bar or ring: a number, or a decimal text read as one, held to 0–100. */
+export function percent(v: unknown): number {
+  return Math.min(100, Math.max(0, count(v)))
+}
+
+/** The distributor record; a field that is missing reads as nothing applied, spent or earned. */
+export function distributionInfo(v: unknown): DistributionInfo {
+  const d = isRow(v) ? v : {}
+  const c = isRow(d.condition) ? d.condition : {}
+  return {
+    ...d,
+    verify: count(d.verify),
+    ctime: text(d.ctime),
+    condition: { ...c, condition_status: isTrue(c.condition_status), condition_progress: percent(c.condition_progress), condition_msg: text(c.condition_msg) },
+    notes: text(d.notes),
+    agreement: text(d.agreement),
+    total_settlement_amount: amount(d.total_settlement_amount),
+    settlement_amount: amount(d.settlement_amount),
+    freeze_amount: amount(d.freeze_amount),
+    order_count: count(d.order_count),
+    invite_count: count(d.invite_count),
+  }
+}
+
+export function distributionStore(v: unknown): DistributionStore {
+  const d = isRow(v) ? v : {}
+  return {
+    ...d,
+    store_name: text(d.store_name),
+    store_logo: text(d.store_logo),
+    store_banner: texts(d.store_banner),
+    store_desc: text(d.store_desc),
+    total_goods: count(d.total_goods),
+  }
+}
+
+function distributionOrder(row: Row): DistributionOrder {
+  return { ...row, buy_user: text(row.buy_user), ctime: text(row.ctime), order_id: text(row.order_id), amount: amount(row.amount) }
+}
+
+/** An invitee keeps a missing avatar or nickname as null: the page shows its own stand-in. */
+function invitee(row: Row): Invitee {
+  const orNull = (x: unknown) => (text(x) === '' ? null : text(x))
+  return { ...row, avatar: orNull(row.avatar), nickname: orNull(row.nickname), mobile: text(row.mobile), ctime: text(row.ctime) }
+}
+
 type DataOf<K extends OperationName> = K extends keyof OperationReplies ? OperationReplies[K]['data'] : unknown
 
 /** Per operation of the table, what makes its reply's data safe: it gives the record the pages read for that operation. */
@@ -323,6 +372,11 @@ export const replyRecords = {
   getBankCardList: (v: unknown) => rows(v, bankCard),
   getBalanceList: (v: unknown) => rows(v, ledgerEntry),
   cashList: (v: unknown) => rows(v, cashRecord),
+  // a success that carries no record (a bare code) reaches the page as it came; the pages read it field by field
+  getDistributioninfo: (v: unknown) => (isRow(v) ? distributionInfo(v) : (v as null)),
+  getStoreInfo: (v: unknown) => (isRow(v) ? distributionStore(v) : (v as null)),
+  getDistributionOrder: (v: unknown) => rows(v, distributionOrder),
+  recommendList: (v: unknown) => rows(v, invitee),
 } satisfies RecordsMap
 
 export type RecordedMember = keyof typeof replyRecords

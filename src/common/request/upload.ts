@@ -48,12 +48,15 @@ function uploadEach(url: string, token: string, images: ChosenImage[], done: Upl
   })
 }
 
+/** Told how many pictures were picked and are now on their way (0: none, the choice was cancelled or failed). */
+export type PickedCallback = (count: number) => void
+
 /**
  * Lets the user pick up to `count` pictures and uploads each to `path` under
  * the service base; the callback runs once per picture. A cancelled choice
- * calls nothing back.
+ * calls nothing back; `picked` hears of every choice, cancelled or not.
  */
-export function chooseAndUpload(path: string, count: number, callback: UploadCallback, signed = true): void {
+export function chooseAndUpload(path: string, count: number, callback: UploadCallback, signed = true, picked?: PickedCallback): void {
   const done: UploadCallback = typeof callback === 'function' ? bindToPage(callback) : () => {}
   const limit = Math.max(1, Math.floor(count) || 1)
   const token = signed ? requireToken() : storedToken()
@@ -61,10 +64,16 @@ export function chooseAndUpload(path: string, count: number, callback: UploadCal
     hideLoading()
     return
   }
+  const tell: PickedCallback = typeof picked === 'function' ? bindToPage(picked) : () => {}
   chooseImage({
     count: limit,
-    success: (images) => uploadEach(config.apiBaseUrl + path, token, images.slice(0, limit), done),
+    success: (images) => {
+      const chosen = images.slice(0, limit)
+      tell(chosen.length)
+      uploadEach(config.apiBaseUrl + path, token, chosen, done)
+    },
     fail: (err) => {
+      tell(0)
       if (!/cancel/i.test(err.errMsg)) done(failedReply(chooseFailedMessage))
     },
   })

@@ -1,4 +1,5 @@
 import type { ContentOperationParams, ContentOperationReplies } from './content'
+import type { DistributionOperationParams, DistributionOperationReplies } from './distribution'
 import type { GoodsOperationParams, GoodsOperationReplies } from './goods'
 import type { MemberOperationParams, MemberOperationReplies } from './member'
 import type { OrderOperationParams, OrderOperationReplies } from './order'
@@ -13,6 +14,7 @@ import type { OperationName } from '../table'
 
 export type * from './base'
 export type * from './content'
+export type * from './distribution'
 export type * from './goods'
 export type * from './member'
 export type * from './order'
@@ -20,10 +22,10 @@ export type * from './points'
 export type * from './wallet'
 
 /** What the callers send, for the operations whose callers fix it. */
-export interface OperationParams extends GoodsOperationParams, OrderOperationParams, MemberOperationParams, ContentOperationParams, PointsOperationParams, WalletOperationParams {}
+export interface OperationParams extends GoodsOperationParams, OrderOperationParams, MemberOperationParams, ContentOperationParams, PointsOperationParams, WalletOperationParams, DistributionOperationParams {}
 
 /** The whole reply, for the operations whose replies the pages read. */
-export interface OperationReplies extends GoodsOperationReplies, OrderOperationReplies, MemberOperationReplies, ContentOperationReplies, PointsOperationReplies, WalletOperationReplies {}
+export interface OperationReplies extends GoodsOperationReplies, OrderOperationReplies, MemberOperationReplies, ContentOperationReplies, PointsOperationReplies, WalletOperationReplies, DistributionOperationReplies {}
 
 /** A map keyed by operation names of the table only. */
 export type Closed<M extends { [K in keyof M]: K extends OperationName ? unknown : never }> = M

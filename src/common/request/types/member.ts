@@ -112,7 +112,6 @@ export interface MemberOperationReplies {
   goodsCollection: ApiReply<{ isfav?: boolean | string } | null>
   shareCode: ApiReply<string | null>
   getOpenId: ApiReply<{ openid: string }>
-  recommendList: ApiReply<unknown[]> & { total?: number }
   addGoodsBrowsing: Ack
   delGoodsBrowsing: Ack
   editInfo: Ack

@@ -51,3 +51,45 @@ describe('photo grid', () => {
     expect(w.emitted('remove')).toEqual([[0]])
   })
 })
+
+describe('photo grid uploads on their way', () => {
+  /** An uploader that hears the pick at once and holds each picture's reply until the test gives it. */
+  function heldUploads(picks: number) {
+    const replies: ((r: unknown) => void)[] = []
+    const asked: number[] = []
+    const $api = {
+      uploadImage(count: number, done: (r: unknown) => void, picked?: (n: number) => void) {
+        asked.push(count)
+        const n = Math.min(count, picks)
+        picked?.(n)
+        for (let i = 0; i < n; i++) replies.push(done)
+      },
+    }
+    return { $api, replies, asked }
+  }
+  const tileHidden = (w: ReturnType<typeof mount>) => !w.find('.uploader__upload').exists()
+
+  it('counts the pictures still uploading, so quick taps never pass the limit', async () => {
+    const { $api, replies, asked } = heldUploads(3)
+    const w = mount(PhotoGrid, { props: { urls: ['a.jpg'], max: 5, multiple: true }, global: { plugins: [{ install: installServices }], mocks: { $api } } })
+    await w.find('.photo-grid__tile').trigger('click')
+    await w.find('.photo-grid__tile').trigger('click')
+    expect(asked).toEqual([4, 1])
+    expect(tileHidden(w)).toBe(true)
+    ;(w.vm as unknown as { choose(): void }).choose()
+    expect(asked).toEqual([4, 1])
+    // one upload fails: its place is free again
+    replies.shift()!({ status: false, msg: '图片过大', data: null })
+    await w.vm.$nextTick()
+    expect(tileHidden(w)).toBe(false)
+  })
+
+  it('holds no place for a cancelled choice', async () => {
+    const { $api, asked } = heldUploads(0)
+    const w = mount(PhotoGrid, { props: { urls: [], max: 2, multiple: true }, global: { plugins: [{ install: installServices }], mocks: { $api } } })
+    await w.find('.photo-grid__tile').trigger('click')
+    await w.find('.photo-grid__tile').trigger('click')
+    expect(asked).toEqual([2, 2])
+    expect(tileHidden(w)).toBe(false)
+  })
+})
