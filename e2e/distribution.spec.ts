@@ -42,7 +42,7 @@ test('a customer who meets the conditions applies, waits for the review and find
   await expect.poll(() => topRoute(page)).toBe('pages/member/distribution/index')
   const entry = topFrame(page)
   await expect(entry.locator('.dist-entry__state')).toHaveText('已达标')
-  await expect(entry.locator('.progress__fill')).toHaveAttribute('style', /width: 100%/)
+  await expect(entry.locator('.progress-ring__bar-fill')).toHaveAttribute('style', /width: 100%/)
   await page.screenshot({ path: shots + 'distribution-entry.png' })
   await entry.getByRole('button', { name: '申请' }).click()
 

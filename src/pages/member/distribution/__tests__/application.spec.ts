@@ -16,7 +16,7 @@ function openEntry(answers: Answers) {
   return { fake, ...opened }
 }
 
-const barWidth = () => $('.progress__fill')?.style.width
+const barWidth = () => $('.progress-ring__bar-fill')?.style.width
 
 beforeEach(() => {
   vi.useFakeTimers()
