@@ -10,7 +10,7 @@ import type { LoadStatus, PageSource, Pager } from '../../pagedList'
 import type { Advert, Article, Comment, GoodsInfo, GoodsListItem, Id, OrderInfo, Product, TeamInfo } from '../../request/types'
 import type { Done, SubmitGuard } from '../../submitGuard'
 import type { RecordLog } from '../record'
-import { agreement, checkLogin, goBack, goods, goodsPages, goodsRows, link, orders, pagedList, recordCycle, smsCode, tools } from '..'
+import { agreement, checkLogin, distributionPoster, goBack, goods, goodsPages, goodsRows, link, orders, pagedList, recordCycle, smsCode, tools } from '..'
 
 type Opener = (id: unknown) => void
 
@@ -176,3 +176,13 @@ goodsDetailFrame({
 
 // @ts-expect-error the share link points at a registered route only
 goodsDetailFrame({ route: 'pages/goods/index/nowhere', detail: (api, params, done) => api.goodsDetail(params, done) })
+
+defineComponent({
+  mixins: [distributionPoster],
+  methods: {
+    probe() {
+      expectTypeOf(this.createPoster).toEqualTypeOf<() => void>()
+      expectTypeOf(this.posterGuard).toEqualTypeOf<SubmitGuard>()
+    },
+  },
+})
