@@ -3,6 +3,7 @@ import type { LoadStatus } from '@/platform/controls/LoadMore.vue'
 import { bindToPage, nextPageIfFooterShown, stopPullDownRefresh } from '@/platform'
 import { common } from './common'
 import { isOk } from './helpers/reply'
+import { latestReply, type LatestReply } from './latestReply'
 import { toNumber } from './values'
 
 // Paging of every list that grows as the customer scrolls: orders, bills,
@@ -56,7 +57,7 @@ export interface PageSource<Row, R extends PageReply = PageReply> {
 }
 
 interface Run {
-  ticket: number
+  latest: LatestReply
   firstPage: number
   source: PageSource<never, never> | null
 }
@@ -67,7 +68,7 @@ const runs = new WeakMap<object, Run>()
 function runOf(key: object): Run {
   let run = runs.get(key)
   if (!run) {
-    run = { ticket: 0, firstPage: 1, source: null }
+    run = { latest: latestReply(), firstPage: 1, source: null }
     runs.set(key, run)
   }
   return run
@@ -113,11 +114,11 @@ function load<Row, R extends PageReply>(
   // a reload that fails leaves the rows shown, and with them the source they came from
   const before = { source: run.source, loadStatus: pager.loadStatus === 'loading' ? ('more' as const) : pager.loadStatus }
   run.source = source as unknown as PageSource<never, never>
-  const ticket = ++run.ticket
+  const latest = run.latest.next()
   const page = reset ? run.firstPage : pager.page
   pager.loadStatus = 'loading'
   source.send(page, pager.limit, (reply) => {
-    if (ticket !== run.ticket) {
+    if (!latest()) {
       settled?.()
       return
     }
@@ -172,7 +173,7 @@ export function loadNextPage<Row>(pager: Pager<Row>): boolean {
 
 /** The reply now on its way will be dropped (the page is closing, say). */
 export function dropPendingPage(pager: Pager<unknown>): void {
-  runOf(toRaw(pager)).ticket++
+  runOf(toRaw(pager)).latest.drop()
 }
 
 export interface PagedListSettings {
@@ -210,7 +211,7 @@ export function pagedList<Row, R extends PageReply = PageReply>(settings: PagedL
       if (!this.reloadList(stop)) stop()
     },
     onUnload() {
-      runOf(this.$).ticket++
+      runOf(this.$).latest.drop()
     },
     methods: {
       /** Loads the next page from `source`, or with `reset` the first page again. */

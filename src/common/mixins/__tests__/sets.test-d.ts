@@ -8,9 +8,10 @@ import type { MobileCheck } from '../../login/rightMobile'
 import type { GoodsRow } from '../../member/goodsRows'
 import type { LoadStatus, PageSource, Pager } from '../../pagedList'
 import type { Advert, Article, Comment, GoodsInfo, GoodsListItem, Id, OrderInfo, Product, TeamInfo } from '../../request/types'
+import type { LatestReply } from '../../latestReply'
 import type { Done, SubmitGuard } from '../../submitGuard'
 import type { RecordLog } from '../record'
-import { agreement, checkLogin, distributionPoster, goBack, goods, goodsPages, goodsRows, link, orders, pagedList, recordCycle, smsCode, tools } from '..'
+import { agreement, checkLogin, distributionPoster, goBack, goods, goodsPages, goodsRows, link, orders, pagedList, recordCycle, shareable, smsCode, tools } from '..'
 
 type Opener = (id: unknown) => void
 
@@ -183,6 +184,18 @@ defineComponent({
     probe() {
       expectTypeOf(this.createPoster).toEqualTypeOf<() => void>()
       expectTypeOf(this.posterGuard).toEqualTypeOf<SubmitGuard>()
+    },
+  },
+})
+
+defineComponent({
+  mixins: [shareable],
+  methods: {
+    probe() {
+      expectTypeOf(this.myShareCode).toEqualTypeOf<string>()
+      expectTypeOf(this.shareCodeReply).toEqualTypeOf<LatestReply>()
+      expectTypeOf(this.getMyShareCode).toEqualTypeOf<() => void>()
+      expectTypeOf(this.sharePath).toEqualTypeOf<(type: number, pairs?: Record<string, unknown>) => string>()
     },
   },
 })
