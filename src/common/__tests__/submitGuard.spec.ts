@@ -69,11 +69,13 @@ describe('the once-only submit guard', () => {
   })
 
   it('is free at once when the next page is refused', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const b = button()
     b.tap()
     b.reply(() => navigateTo('/pages/nowhere'))
     vi.runAllTimers()
     expect(b.tap()).toBe(true)
+    expect(warn).toHaveBeenCalledWith('[navigation] open to an unregistered route refused: /pages/nowhere')
   })
 
   it('frees a call that never answered (the sign-in page opened instead) once its page is back on top', () => {

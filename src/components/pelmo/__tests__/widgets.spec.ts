@@ -56,9 +56,12 @@ describe('picture links', () => {
   describe.each(widgets)('%s', (_name, component, code, params, selector) => {
     it.each(links)('%s', async (_what, type, value, expected) => {
       vi.spyOn(console, 'log').mockImplementation(() => {})
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
       widget(component, code, params([item(type, value)]))
       await tap(selector)
       expect(top()).toEqual(expected)
+      // only the unregistered route is refused, and said so on the console
+      expect(warn.mock.calls.map((c) => String(c[0]))).toEqual(value === '/pages/nowhere' ? ['[navigation] open to an unregistered route refused: /pages/nowhere'] : [])
     })
   })
 

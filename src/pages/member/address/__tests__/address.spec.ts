@@ -8,13 +8,18 @@ import { fakeApi, type Answers } from '@/__tests__/pageKit'
 import { resetAreaTree } from '@/components/area-picker/areaTree'
 import AddressEdit from '../index.vue'
 import AddressList from '../list.vue'
+import { tabRoutes } from '@/config/pages'
 
 const ship = (id: number, over: Record<string, unknown> = {}) => ({ id, name: '林小鹿' + id, mobile: '13800000000', area_id: 330106, area_name: '浙江省 杭州市 西湖区', address: '文三路' + id, is_def: 2, ...over })
 
 /** A page below the list holding the given fields, as an order page does. */
 function pageBelow(route: string, fields: Record<string, unknown>) {
-  reLaunch('/pages/index/index')
-  navigateTo(route)
+  // a tab page is never opened on top of another: it starts the stack
+  if (tabRoutes.has(route.slice(1))) reLaunch(route)
+  else {
+    reLaunch('/pages/index/index')
+    navigateTo(route)
+  }
   const below = mount(defineComponent({ data: () => structuredClone(fields), render: () => h('div') }))
   attachPage(topPage()!, below.vm as never)
   return below.vm.$data as Record<string, unknown>
