@@ -9,9 +9,11 @@ const testMode = process.env.DEMO_TEST_MODE === '1'
 
 const demo = createDemoServer({ testMode, log: true })
 const base = await demo.listen(Number.isInteger(port) && port >= 0 ? port : 8080, host)
-console.log(`Corvanta demo mall service: ${base}  (app: ${base}wap/)`)
+console.log(`Corvanta demo mall service: ${base}`)
 console.log(`demo accounts: ${users.map((u) => u.mobile).join(', ')}, password ${process.env.DEMO_USER_PASSWORD ? '(DEMO_USER_PASSWORD)' : DEFAULT_DEMO_PASSWORD}`)
 if (testMode) console.log('test mode: /__demo/ control routes are open, SMS codes are 123456')
+// the one thing to do next, as the last line
+console.log(`Open the app at phone size: ${base}wap/`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

@@ -8,6 +8,7 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
   npm ci --no-audit --no-fund
 fi
 echo "== building the app"
-npx vite build
+# warnings and errors only: the address to open comes last, not above a list of files
+npx vite build --logLevel warn
 export PORT="${PORT:-8080}"
 exec npx tsx demo-service/main.ts
