@@ -107,7 +107,7 @@ test('the invitees page to their end, with stand-ins for a missing avatar and ni
   await toListEnd(page)
   await expect(list.locator('.dist-invite__row')).toHaveCount(25)
   await expect(list.locator('.dist-invite__nickname', { hasText: '暂无昵称' }).first()).toBeVisible()
-  await expect(list.locator('.dist-invite__mobile').first()).toHaveText(/^手机号: 139\*{4}\d{4}$/)
+  await expect(list.locator('.dist-invite__mobile').first()).toHaveText(/^手机号: 135\*{4}\d{4}$/)
   const avatars = await list.locator('.dist-invite__avatar').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth))
   expect(avatars.every((w) => w > 0)).toBe(true)
   await page.screenshot({ path: shots + 'distribution-invitees.png' })

@@ -67,7 +67,7 @@ export const distributors: DistributorSeed[] = [
 export const invitees: UserSeed[] = Array.from({ length: 25 }, (_, i) => {
   const n = i + 1
   return {
-    id: 900 + n, mobile: `1390000${String(n).padStart(4, '0')}`, nickname: n % 7 === 3 ? '' : `受邀好友${n}`,
+    id: 900 + n, mobile: `1355550${String(n).padStart(4, '0')}`, nickname: n % 7 === 3 ? '' : `受邀好友${n}`,
     avatar: n % 5 === 2 ? '' : `/static/demo/avatar/${(n % 6) + 1}.svg`, sex: 3, birthday: null,
     grade: 1, grade_name: '普通会员', gradeTime: '长期有效', point: 0, balance: '0.00', coupon: 0,
     share_code: `CVIN${String(n).padStart(2, '0')}`, pid: 20, clerk_store_id: 0, has_password: false, ctime: 1718000000 + n * 86400,

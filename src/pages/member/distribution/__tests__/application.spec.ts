@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { $, $$, fakeApi, openPage, route, tap, text, toast, type Answers } from '@/__tests__/pageKit'
-import { saveToken } from '@/common/login/token'
+import { dropToken, saveToken } from '@/common/login/token'
 import { callHook } from '@/platform/navigation/stack'
 import EntryPage from '../index.vue'
 import ApplyPage from '../apply.vue'
@@ -84,6 +84,18 @@ describe('the distributor entry page', () => {
     await flushPromises()
     expect(fake.names()).toEqual(['getDistributioninfo', 'getDistributioninfo'])
     expect(route()).toBe('pages/member/distribution/apply_state')
+  })
+})
+
+describe('the distributor entry page, signed out', () => {
+  it('lets the sign-in open once; shown again still signed out, it leaves', async () => {
+    dropToken()
+    const { fake, entry } = openEntry({ getDistributioninfo: 'hold' })
+    expect(fake.names()).toEqual(['getDistributioninfo'])
+    callHook(entry, 'onShow')
+    await flushPromises()
+    expect(fake.names()).toEqual(['getDistributioninfo'])
+    expect(route()).toBe('pages/index/index')
   })
 })
 
