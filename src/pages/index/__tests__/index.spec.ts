@@ -328,14 +328,14 @@ describe('home page bubble', () => {
   const record = (n: number) => ({ avatar: `https://mall.example/a${n}.png`, nickname: '顾客' + n, ctime: '刚刚', desc: '购买了' + n })
   const band = () => $('.index-record')
 
-  it('starts visible with the placeholder and stays so when the first reply brings no record', async () => {
+  it('never draws the placeholder head picture without words, before or after a first reply with no record', async () => {
     open()
     await flushPromises()
-    expect(band()?.textContent?.trim()).toBe('')
-    expect(band()?.querySelector('img')?.getAttribute('src')).toMatch(/user-head/)
+    expect(band()).toBeNull()
+    expect(document.querySelector('img[src*="user-head"]')).toBeNull()
     await vi.advanceTimersByTimeAsync(60_000)
     expect(fetched.sent).toHaveLength(1)
-    expect(band()).not.toBeNull()
+    expect(band()).toBeNull()
   })
 
   it('keeps a shown record through a pull-down until the new reply, and ends there when it brings none', async () => {
