@@ -34,12 +34,14 @@ function shareParameterDecode(shareQuery: string): string {
   return encodeURIComponent(shareQuery)
 }
 
-function modelShow(title: string, content: string, callback?: () => void): void {
+/** `cancelled` runs when the customer declines, so a control waiting on the answer is freed. */
+function modelShow(title: string, content: string, callback?: () => void, cancelled?: () => void): void {
   showModal({
     title,
     content,
     success: ({ confirm }) => {
       if (confirm) callback?.()
+      else cancelled?.()
     },
   })
 }

@@ -1,7 +1,8 @@
 import type { OperationName } from './table'
 import type { DistributionInfo, DistributionOrder, DistributionStore, Invitee } from './types'
-import type { ArticleRow, BankCard, CashRecord, Comment, CouponOffer, FormItem, GoodsInfo, GoodsListItem, GoodsParam, GradePrice, Id, LedgerEntry, LotteryAward, LotteryConfig, LotteryDraw, OperationReplies, PointLogEntry, PrizeRecord, Product, Promotion, SignDay, SignInfo, SpecOption, SpecOptions, SpecTable, UniversalForm, UserCoupon, UserMessage } from './types'
-import { textOf } from '../values'
+import type { ArticleRow, BankCard, CashRecord, Comment, CouponOffer, FormItem, GoodsInfo, GoodsListItem, GoodsParam, GradePrice, LedgerEntry, LotteryAward, LotteryConfig, LotteryDraw, OperationReplies, PointLogEntry, PrizeRecord, Product, Promotion, SignDay, SignInfo, SpecOption, SpecOptions, SpecTable, UniversalForm, UserCoupon, UserMessage } from './types'
+import { amount, count, isId, isRow, rows, text } from './rowKit'
+import { orderReplyRecords } from './orderRecords'
 
 // The records of successful replies, made safe once where they enter: a row
 // that is not a record (null, a text) or lacks what names it is dropped and
@@ -11,37 +12,7 @@ import { textOf } from '../values'
 
 type Row = Record<string, unknown>
 
-export const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-/** A text field: numbers become their text, anything else "". */
-export const text = textOf
-
-/** A count: a number, or a decimal text read as one; anything else 0. */
-export function count(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0
-  if (typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v)) return Number(v)
-  return 0
-}
-
-export function isId(v: unknown): v is Id {
-  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
-}
-
-/** An amount as received; "" when it is neither a number nor a text. */
-function amount(v: unknown): number | string {
-  return (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string' ? v : ''
-}
-
-/** The rows of a list that make a record; anything else (or no list) gives []. */
-export function rows<T>(v: unknown, make: (row: Row) => T | null): T[] {
-  if (!Array.isArray(v)) return []
-  const out: T[] = []
-  for (const item of v) {
-    const made = isRow(item) ? make(item) : null
-    if (made !== null) out.push(made)
-  }
-  return out
-}
+export { count, isId, isRow, rows, text }
 
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((s): s is string => typeof s === 'string' && s !== '') : [])
 
@@ -348,6 +319,7 @@ export type RecordsMap = { [K in OperationName]?: (data: unknown) => DataOf<K> }
 
 /** The records made safe per member, applied to successful replies as they arrive. */
 export const replyRecords = {
+  ...orderReplyRecords,
   goodsDetail: goodsInfo,
   getProductInfo: product,
   goodsParams: (v: unknown) => rows(v, goodsParam),
@@ -377,6 +349,10 @@ export const replyRecords = {
   getStoreInfo: (v: unknown) => (isRow(v) ? distributionStore(v) : (v as null)),
   getDistributionOrder: (v: unknown) => rows(v, distributionOrder),
   recommendList: (v: unknown) => rows(v, invitee),
+  goodsNavlist: (v: unknown) => {
+    const data = isRow(v) ? v : {}
+    return { ...data, list: Array.isArray(data.list) ? data.list.map((tab) => rows(tab, goodsListItem)) : [] }
+  },
 } satisfies RecordsMap
 
 export type RecordedMember = keyof typeof replyRecords

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '..'
 import type { ApiReply } from '../../helpers/reply'
-import { articleRow, comment, formItem, goodsInfo, goodsListItem, goodsParam, product, rows, specTable, universalForm, userMessage } from '../records'
+import { articleRow, comment, formItem, goodsInfo, goodsListItem, goodsParam, product, replyRecords, rows, specTable, universalForm, userMessage } from '../records'
 import { installFakeFetch, settle } from './fakeFetch'
 
 afterEach(() => vi.unstubAllGlobals())
@@ -103,3 +103,26 @@ describe('the request client', () => {
     expect(cb).toHaveBeenCalledWith({ status: false, msg: '登录已过期', data: 10012 })
   })
 })
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- each case reads the made record its own way */
+describe('order, shop, category and advert records', () => {
+  const made = replyRecords as unknown as Record<string, (v: unknown) => any>
+  it.each([
+    ['orderList', { list: [null, { order_id: '1', items: [null, { id: 3, name: '鲜牛奶' }, 'x'], store: 'x', lading: [] }, { items: 'x' }], count: '2' }, (d: any) => [d.list.length, d.list[0].items.length, d.list[0].store, d.list[0].lading, d.count], [1, 1, null, {}, 2]],
+    ['orderDetail', { order_id: 2, items: { 0: 'x' }, express_delivery: [1], promotion_list: [null, { name: '满减' }] }, (d: any) => [d.order_id, d.items.length, d.express_delivery, d.promotion_list.length], ['2', 0, null, 1]],
+    ['categories', [null, { id: 1, name: '乳品', child: [null, { id: 2, child: 'x' }, { name: '无编号' }] }, 7], (d: any) => [d.length, d[0].child.length, d[0].child[0].child.length], [1, 1, 0]],
+    ['getShopList', [null, { id: 1, store_name: null }, { store_name: '无编号' }], (d: any) => [d.length, d[0].store_name], [1, '']],
+    ['advert', { list: { tpl1_slider: [null, { img: 'a.png', val: 15, type: 2 }, 'x'], other: null } }, (d: any) => [d.list.tpl1_slider.length, d.list.tpl1_slider[0].val, d.list.other.length], [1, 15, 0]],
+    ['goodsNavlist', { list: [[null, { id: 1 }], null, 'x'] }, (d: any) => [d.list.length, d.list[0].length, d.list[1].length], [3, 1, 0]],
+    ['paymentList', [null, { code: 'balancepay', name: null }, { name: '无编码' }], (d: any) => [d.length, d[0].name], [1, '']],
+    ['afterSalesList', { list: [null, { aftersales_id: 'A1', order: 'x' }, { aftersales_id: 'A2', order: { items: [null, { id: 1 }] } }] }, (d: any) => [d.list.length, d.list[0].order, d.list[1].order.items.length], [2, null, 1]],
+    ['ladingInfo', [null, { id: 'L1', goods: [null, { name: '牛奶' }] }], (d: any) => [d.length, d[0].goods.length], [1, 1]],
+  ] as const)('%s: null rows and nested members of the wrong type go, the good rows stay', (name, data, read, expected) => {
+    expect(read(made[name]!(data))).toEqual(expected)
+  })
+
+  it.each(['orderDetail', 'getOrderPintuanTeamInfo'])('%s: a reply that is no record reaches the page as it came', (name) => {
+    expect(made[name]!(null)).toBeNull()
+  })
+})
+/* eslint-enable @typescript-eslint/no-explicit-any */

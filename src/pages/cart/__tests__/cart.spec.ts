@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { callHook, topPage } from '@/platform/navigation/stack'
+import { uiState } from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
 import { fakeApi, type Answers } from '@/__tests__/pageKit'
 import { $, $$, openPage, tap, text, toast } from '@/__tests__/pageKit'
@@ -165,7 +166,7 @@ describe('cart tab', () => {
     expect(text('.cart__total')).toBe('合计：￥30.00')
   })
 
-  it('edit mode shows delete icons and only 删除, which asks first', async () => {
+  it('edit mode shows delete icons and only 删除; both ask first', async () => {
     setStorageSync('userToken', 'T0KEN')
     const { fake } = open({ cartList: cart([line(1, 50), line(2, 50)]), removeCart: { msg: '删除成功' } })
     await flushPromises()
@@ -177,6 +178,42 @@ describe('cart tab', () => {
     await tap($('.cart__delete'))
     expect(toast()).toBe('请选择要删除的商品')
     await tap($$('.cart-line__del')[1])
+    expect(uiState.modal?.content).toBe('确认删除该商品吗?')
+    uiState.modal!.answer(true)
+    await flushPromises()
     expect(fake.last('removeCart')!.params).toEqual({ ids: '2' })
+  })
+
+  it('a double tap on a delete icon sends one removal, and a declined confirm sends none and frees the icon', async () => {
+    setStorageSync('userToken', 'T0KEN')
+    const { fake } = open({ cartList: cart([line(1, 50), line(2, 50)]), removeCart: 'hold' })
+    await flushPromises()
+    await tap($('.cart__edit'))
+    await tap($$('.cart-line__del')[0])
+    uiState.modal!.answer(false)
+    await tap($$('.cart-line__del')[0])
+    expect(fake.calls.filter((c) => c.name === 'removeCart')).toHaveLength(0)
+    vi.advanceTimersByTime(600)
+    await tap($$('.cart-line__del')[0])
+    uiState.modal!.answer(true)
+    await tap($$('.cart-line__del')[0])
+    expect(uiState.modal).toBeNull()
+    expect(fake.calls.filter((c) => c.name === 'removeCart')).toHaveLength(1)
+  })
+
+  it.each([
+    ['the service fails', { status: false, msg: '服务器开小差了', data: null }, '服务器开小差了'],
+    ['no reply comes', { status: false, msg: '网络异常，请稍后重试', data: null }, '网络异常，请稍后重试'],
+  ])('a cart that cannot be loaded (%s) says so and offers to try again, never the empty cart', async (_why, failure, said) => {
+    setStorageSync('userToken', 'T0KEN')
+    const { fake } = open({ cartList: failure })
+    await flushPromises()
+    expect($('.cart-none')).toBeNull()
+    expect(text('.cart-failed__t')).toBe(said)
+    fake.answer('cartList', { data: { list: [line(1, 50)], amount: '0.00' } })
+    await tap($('.cart-failed__retry'))
+    await flushPromises()
+    expect($$('.cart-line')).toHaveLength(1)
+    expect($('.cart-failed')).toBeNull()
   })
 })
