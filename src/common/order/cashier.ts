@@ -38,6 +38,17 @@ export function cashierQuery(kind: PaymentKind, id: Id): CashierQuery {
   return kind === 2 ? { recharge: n, type: kind } : { form_id: n, type: kind }
 }
 
+/**
+ * The result page's query after a payment request. A success that names no
+ * payment still took the money for an order, so the result asks the service
+ * by the order rather than telling the customer nothing was paid.
+ */
+export function resultQuery(paymentId: Id | null | undefined, kind: number, orderId: string): QueryOf<'/pages/goods/payment/result'> {
+  const id = paymentId === undefined || paymentId === null ? '' : String(paymentId)
+  if (id === '' && isOrderKind(kind) && orderId !== '') return { order_id: orderId }
+  return { id }
+}
+
 export const present = (n: number) => Number.isFinite(n) && n !== 0
 
 export interface CashierEntry {

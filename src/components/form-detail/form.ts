@@ -122,6 +122,9 @@ export function checkQuantity(nums: unknown, stock: unknown): { nums: number } |
 }
 
 /** The cashier's query for a sent form: a goods form pays as kind 5, a payment code as kind 6; others go nowhere. */
+/** A quick order (1) or a payment code (2) is paid at the cashier once sent. */
+export const paysAtCashier = (formType: unknown): boolean => formType === 1 || formType === 2
+
 export function handOver(formType: unknown, formId: unknown): QueryOf<'/pages/goods/payment/index'> | null {
   const id = toNumber(formId)
   if (!Number.isSafeInteger(id) || id <= 0) return null

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { resolveUrl } from '@/platform/navigation/resolve'
 import { readQuery, routeUrl } from '../../navigation'
-import { cashierEntry as entryOf, cashierQuery, kindLabel } from '../cashier'
+import { cashierEntry as entryOf, cashierQuery, kindLabel, resultQuery } from '../cashier'
 
 const cashierEntry = (raw: Record<string, string>) => entryOf(readQuery('/pages/goods/payment/index', raw))
 
@@ -55,5 +55,16 @@ describe('the cashier’s query', () => {
     expect(url).toBe('/pages/goods/payment/index' + written)
     const opened = resolveUrl(url, 'pages/member/order/orderlist')
     expect(entryOf(readQuery('/pages/goods/payment/index', opened?.query))).toMatchObject({ rule, orderId })
+  })
+})
+
+describe('the result page’s query after a payment request', () => {
+  it.each([
+    ['a payment id', 7, 1, '2025A', { id: '7' }],
+    ['an order success without a payment id asks by the order', undefined, 1, '2025A', { order_id: '2025A' }],
+    ['a flash-sale order the same', null, 3, '2025B', { order_id: '2025B' }],
+    ['a recharge without one has nothing to ask by', undefined, 2, '', { id: '' }],
+  ] as const)('%s', (_what, paymentId, kind, orderId, query) => {
+    expect(resultQuery(paymentId, kind, orderId)).toEqual(query)
   })
 })

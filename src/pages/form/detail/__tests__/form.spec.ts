@@ -8,6 +8,7 @@ import { goBack, replacePage } from '@/common/navigation'
 import { installServices } from '@/common/services'
 import ResultPage from '@/pages/goods/payment/result.vue'
 import { attachPage, getCurrentPages, topPage } from '@/platform/navigation/stack'
+import { uiState } from '@/platform/ui'
 import FormPage from '../form.vue'
 
 const goodsItem = (id: number, goodsId: number, price = '0.10') => ({ id, name: '商品' + id, type: 'goods', goods: { id: goodsId, image_url: `g${goodsId}.svg`, buy_count: 12, price }, cart_count: 0 })
@@ -164,6 +165,19 @@ describe('sending the form', () => {
     await submit()
     expect(route()).toBe('pages/goods/payment/index')
     expect(getCurrentPages().slice(-1)[0]!.options).toEqual(query)
+  })
+
+  it.each([
+    [1, {}],
+    [2, { form_id: 0, money: '0.30' }],
+    [1, { form_id: 'abc' }],
+  ])('a form of type %i answered without a usable id %j stays, saying neither failure nor success', async (formType, data) => {
+    open({ getFormDetial: { data: goodsForm(formType) }, addSubmitForm: { msg: '提交成功', data } })
+    await flushPromises()
+    await submit()
+    expect(route()).toBe('pages/form/detail/form')
+    expect(toast()).toBeNull()
+    expect(uiState.modal?.content).toBe('未能确认提交结果，请勿重复提交，稍后可联系商家确认')
   })
 
   it.each([

@@ -4,7 +4,7 @@ import { store } from '@/common/store'
 import { topPage } from '@/platform/navigation/stack'
 import { setStorageSync } from '@/platform/storage'
 import { fakeApi, type Answers } from '@/__tests__/pageKit'
-import { $, openPage, tap, text, toast } from '@/__tests__/pageKit'
+import { $, openPage, routes, tap, text, toast } from '@/__tests__/pageKit'
 import PlaceOrder from '../index.vue'
 
 const line = (id: number) => ({ id, nums: 2, is_select: true, products: { goods_id: 27, name: '硅胶厨具五件套', image_path: 'p.png', price: '59.00', spes_desc: null, promotion_list: [] } })
@@ -171,9 +171,19 @@ describe('立即支付', () => {
     expect(topPage()?.route).not.toBe('pages/goods/place-order/index')
   })
 
+  it.each([{}, { order_id: '' }, null])('a success without the order id %j opens the unpaid orders, saying neither failure nor success', async (data) => {
+    const { fake } = open({ createOrder: { status: true, msg: '', data } })
+    await flushPromises()
+    await tap('.order-bar__pay')
+    expect(toast()).toBeNull()
+    expect(topPage()?.route).toBe('pages/member/order/orderlist')
+    expect(store.state.orderTab).toBe(1)
+    expect(routes()).not.toContain('pages/goods/place-order/index')
+    expect(fake.names().filter((n) => n === 'createOrder')).toHaveLength(1)
+  })
+
   it.each([
     [{ status: false, msg: '「硅胶厨具五件套」库存不足' }, '「硅胶厨具五件套」库存不足'],
-    [{ status: true, data: {} }, '订单创建失败，请稍后重试'],
   ])('keeps the page after %j, says "%s" and lets the customer try again', async (reply, msg) => {
     const { fake } = open({ createOrder: reply })
     await flushPromises()
