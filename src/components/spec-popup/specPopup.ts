@@ -122,8 +122,15 @@ export default defineComponent({
     bindPlus() {
       this.goodsNums = quantityPlus(this.goodsNums, this.goodsInfoNumber)
     },
+    /** A tap at quantity 0 sends nothing, and says so instead of seeming to work. */
+    refuseNoQuantity(): boolean {
+      if (!this.specReady || toNumber(this.goodsNums) > 0) return false
+      this.$common.errorToShow('请选择购买数量')
+      return true
+    },
     /** "加入购物车": closes at once; sends only a quantity above 0 of the opened goods. */
     goodsAddCart() {
+      if (this.refuseNoQuantity()) return
       const nums = this.goodsNums
       if (toNumber(nums) > 0 && this.specReady) {
         this.$api.addCart({ product_id: this.productId, nums }, (reply) => {
@@ -139,6 +146,7 @@ export default defineComponent({
     },
     /** "立即购买": on to checkout with the new cart line, the popup staying open beneath. */
     buyNow() {
+      if (this.refuseNoQuantity()) return
       const nums = this.goodsNums
       if (!(toNumber(nums) > 0) || !this.specReady) return
       this.buyGuard.run((done) => {

@@ -164,13 +164,13 @@ describe('the quick spec popup', () => {
     expect(quantity()).toBe('2')
   })
 
-  it('"加入购物车" at 0 closes and sends nothing; with a quantity it closes at once and sends it as typed', async () => {
+  it('"加入购物车" at 0 sends nothing and says why, staying open; with a quantity it closes at once and sends it as typed', async () => {
     const fake = open({ addCart: 'hold' })
     await tap('.cell-cart')
     await tap(button('加入购物车'))
-    expect(shown()).toBe(false)
+    expect(shown()).toBe(true)
+    expect(uiState.toast?.title).toBe('请选择购买数量')
     expect(fake.names()).toEqual(['goodsDetail'])
-    await tap('.cell-cart')
     ;($('.spec-popup__stepper .number-box__input') as HTMLInputElement).value = '120'
     $('.spec-popup__stepper .number-box__input')!.dispatchEvent(new Event('input'))
     await tap(button('加入购物车'))
@@ -208,11 +208,12 @@ describe('the quick spec popup', () => {
     expect(shown()).toBe(true)
   })
 
-  it('"立即购买" at quantity 0 does nothing; a refused one shows the message and closes', async () => {
+  it('"立即购买" at quantity 0 sends nothing and says why; a refused one shows the message and closes', async () => {
     const fake = open({ addCart: { status: false, msg: '该规格已售罄' } })
     await tap('.cell-cart')
     await tap(button('立即购买'))
     expect(fake.names()).toEqual(['goodsDetail'])
+    expect(uiState.toast?.title).toBe('请选择购买数量')
     expect(shown()).toBe(true)
     await tap('.spec-popup__stepper .number-box__plus')
     await tap(button('立即购买'))
