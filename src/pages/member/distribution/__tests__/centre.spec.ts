@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { $$, fakeApi, openPage, route, routes, tap, text, toast, type Answers } from '@/__tests__/pageKit'
-import { saveToken } from '@/common/login/token'
+import { dropToken, saveToken } from '@/common/login/token'
 import { store } from '@/common/store'
 import { callHook, getCurrentPages } from '@/platform/navigation/stack'
 import CentrePage from '../user.vue'
@@ -66,6 +66,20 @@ describe('the distributor centre', () => {
     await flushPromises()
     expect(routes()[routes().length - 1]).toBe('pages/share')
     expect(getCurrentPages()[getCurrentPages().length - 1]?.options).toEqual({ poster: encodeURIComponent('http://127.0.0.1/uploads/a&b.svg') })
+  })
+
+  it('asks again once signed in when it was opened signed out; shown again still signed out, it leaves', async () => {
+    dropToken()
+    const fake = fakeApi({ getDistributioninfo: 'hold' })
+    const { entry } = openPage(CentrePage, '/pages/member/distribution/user', { api: fake.api })
+    saveToken('b'.repeat(32))
+    callHook(entry, 'onShow')
+    expect(fake.names()).toEqual(['getDistributioninfo', 'getDistributioninfo'])
+    dropToken()
+    callHook(entry, 'onShow')
+    await flushPromises()
+    expect(fake.names()).toHaveLength(2)
+    expect(route()).toBe('pages/index/index')
   })
 
   it('shows why a poster could not be made', async () => {
