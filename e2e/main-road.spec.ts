@@ -103,3 +103,23 @@ test('a paid payment code cannot be paid again from back: the form starts afresh
   await expect(frame(page).locator('input[name="201"]')).toHaveValue('')
   await expect(frame(page).locator('input[name="202"]')).toHaveValue('')
 })
+
+test('a search bar placed lower on a built page is fixed at the top from the start, and its corners shape the search page', async ({ page, service }) => {
+  await seedStorage(page, { launchFlag: true })
+  await service.pageConfig('fresh_week', {
+    name: '本周鲜',
+    items: [
+      { widget_code: 'blank', params: { height: 150, backgroundColor: '#ffeeee' } },
+      { widget_code: 'search', params: { style: 'square', keywords: '搜索商品' } },
+    ],
+  })
+  await page.goto('#/pages/index/custom?page_code=fresh_week')
+  const bar = frame(page).locator('.pelmo-search__bar')
+  await expect(bar).toBeVisible()
+  const barTop = (await bar.boundingBox())!.y
+  const titleBottom = (await frame(page).locator('.page-titlebar').boundingBox())!
+  expect(Math.round(barTop)).toBe(Math.round(titleBottom.y + titleBottom.height))
+  await frame(page).locator('.pelmo-search__box').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/index/search')
+  await expect(frame(page).locator('.search-page__box')).toHaveCSS('border-top-left-radius', '0px')
+})
