@@ -61,14 +61,17 @@ export function priceLines(state: DemoState, user: User, lines: CartLine[]): Pri
     const product = state.catalogue.products.get(line.product_id)
     const goods = product ? state.catalogue.goods.get(product.goods_id) : undefined
     if (!product || !goods) throw new Refusal('购物车商品不存在或已失效')
-    return { line, goods, product, unitFen: priceFor(user, goods, product), applied: [] }
+    // a promotion's line costs the promotion's price, whatever the member's grade
+    const unitFen = state.promotions.unitFen(line.promo, product.price) ?? priceFor(user, goods, product)
+    return { line, goods, product, unitFen, applied: [] }
   })
 }
 
 /** Goods promotions: "满99减10" over its goods, "第二件半价" per line; "满59包邮" frees the freight. */
 function goodsPromotions(lines: PricedLine[]): { pmt: number; freeFreight: boolean } {
   let pmt = 0
-  const over = (name: string) => lines.filter((l) => activeNames(l.goods).includes(name))
+  // a promotion's price takes no further goods promotion
+  const over = (name: string) => lines.filter((l) => !l.line.promo && activeNames(l.goods).includes(name))
   const reduced = over('满99减10')
   if (reduced.reduce((s, l) => s + l.unitFen * l.line.nums, 0) >= 9900) {
     pmt += 1000
@@ -141,6 +144,7 @@ export function usablePoints(user: User, payableFen: number): number {
 
 export function priceOrder(state: DemoState, user: User, lines: CartLine[], opts: PriceOptions): Totals {
   const priced = priceLines(state, user, lines)
+  if (opts.couponCodes.length && lines.some((l) => l.promo)) throw new Refusal('促销商品不能使用优惠券')
   const goodsFen = priced.reduce((s, l) => s + l.unitFen * l.line.nums, 0)
   const goods = goodsPromotions(priced)
   const afterGoods = goodsFen - goods.pmt

@@ -224,7 +224,7 @@ export function cartLineRecord(state: DemoState, abs: Abs, user: User, line: Car
       goods_id: g.id,
       name: g.name,
       image_path: abs(productPicturePath(p, g)),
-      price: yuan(priceFor(user, g, p)),
+      price: yuan(state.promotions.unitFen(line.promo, p.price) ?? priceFor(user, g, p)),
       mktprice: p.mktprice,
       spes_desc: specText(g, p),
       stock: p.stock,

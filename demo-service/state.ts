@@ -5,6 +5,7 @@ import { DistributionStore } from './stores/distribution.ts'
 import { LIMITS, type Clock } from './stores/limits.ts'
 import { OrdersStore } from './stores/orders.ts'
 import { PointsLedger } from './stores/points.ts'
+import { PromotionsStore } from './stores/promotions.ts'
 import { RewardsStore } from './stores/rewards.ts'
 import { WalletStore } from './stores/wallet.ts'
 
@@ -53,6 +54,8 @@ export class DemoState implements Clock {
   readonly rewards: RewardsStore
   readonly wallet: WalletStore
   readonly distribution: DistributionStore
+  /** the flash sale, group-buying rules and timed group offers */
+  readonly promotions: PromotionsStore
 
   log: LogEntry[] = []
   fault: Fault = { latencyMs: 0, mode: null, match: null }
@@ -68,6 +71,7 @@ export class DemoState implements Clock {
     this.rewards = new RewardsStore(this, this.accounts)
     this.wallet = new WalletStore(this, this.accounts)
     this.distribution = new DistributionStore(this)
+    this.promotions = new PromotionsStore(this)
   }
 
   /** Unix seconds. */
@@ -87,6 +91,7 @@ export class DemoState implements Clock {
     // the ledger ends at the seeded balances
     this.wallet.reset()
     this.distribution.reset()
+    this.promotions.reset()
     this.log = []
     this.fault = { latencyMs: 0, mode: null, match: null }
   }

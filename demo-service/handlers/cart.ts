@@ -3,6 +3,8 @@ import { Refusal, fail, ok } from '../lib/envelope.ts'
 import { priceOrder, totalsRecord } from '../pricing.ts'
 import { cartLineRecord, stockOf } from '../records.ts'
 import { LIMITS, type CartLine } from '../state.ts'
+import type { LinePromotion } from '../stores/promotions.ts'
+import { purchasePromotion } from './promotions.ts'
 
 // The cart. Ordinary adds merge into the product's cart line; a "buy now"
 // (type 2) makes a line of its own that only checkout sees, so it never
@@ -43,6 +45,13 @@ function cartView(ctx: SignedCtx, ids: number[] | 'none') {
   }
 }
 
+/** Only the newest buy-now lines of a customer are kept. */
+function dropStaleBuyNow(ctx: SignedCtx): void {
+  const buyNow = ownLines(ctx).filter((l) => l.buy_now)
+  const stale = new Set(buyNow.slice(0, Math.max(0, buyNow.length - LIMITS.buyNowLinesPerUser)).map((l) => l.id))
+  if (stale.size) ctx.state.orders.carts = ctx.state.orders.carts.filter((l) => !stale.has(l.id))
+}
+
 /** The lines of `ids`, which must all be the customer's (buy-now lines included). */
 export function chosenLines(ctx: SignedCtx, ids: number[]): CartLine[] {
   if (!ids.length) throw new Refusal('请选择要结算的商品')
@@ -77,6 +86,8 @@ function checkoutView(ctx: SignedCtx) {
     list: lineRecords(ctx, lines, () => true),
     total_nums: lines.reduce((n, l) => n + l.nums, 0),
     ...totalsRecord(t),
+    // the checkout offers no coupon for a timed group offer's line
+    group_id: lines.reduce((id, l) => (l.promo?.kind === 'group' ? l.promo.group_id : id), 0),
     coupon: t.coupons.map((c) => c.coupon_code),
   }
 }
@@ -89,7 +100,7 @@ export const cartOperations: OperationTable = {
     const type = ctx.p.optInt('type', 1)
     if (type !== 1 && type !== 2) return fail('参数 type 格式不正确')
     const orderType = ctx.p.optInt('order_type', 1)
-    if (orderType !== 1) return fail('暂不支持该订单类型')
+    if (orderType !== 1 && orderType !== 2 && orderType !== 3) return fail('暂不支持该订单类型')
     const p = ctx.state.catalogue.products.get(productId)
     const g = p ? ctx.state.catalogue.goods.get(p.goods_id) : undefined
     if (!p || !g) return fail('该规格不存在')
@@ -97,12 +108,29 @@ export const cartOperations: OperationTable = {
     const stock = stockOf(p)
     if (stock <= 0) return fail('该规格已售罄')
 
+    // a promotion's line is always bought at once, on the promotion's terms
+    const groupId = ctx.p.optInt('group_id', 0, { min: 0 })
+    const asked: LinePromotion | undefined =
+      orderType === 3
+        ? { kind: 'seckill', skill_id: ctx.p.reqInt('skill_id', '请选择秒杀商品') }
+        : orderType === 2
+          ? { kind: 'pintuan', rule_id: 0, team_id: ctx.p.optInt('team_id', 0, { min: 0 }) }
+          : groupId
+            ? { kind: 'group', group_id: groupId }
+            : undefined
+    if (asked) {
+      const promo = purchasePromotion(ctx, g, nums, asked)
+      if (nums > stock) return fail(`库存不足，最多可购买${stock}件`)
+      const line = ctx.state.orders.newCartLine(ctx.user.id, p.id, nums, true)
+      line.promo = promo
+      dropStaleBuyNow(ctx)
+      return ok(line.id, '加入购物车成功')
+    }
+
     if (type === 2) {
       if (nums > stock) return fail(`库存不足，最多可购买${stock}件`)
       const line = ctx.state.orders.newCartLine(ctx.user.id, p.id, nums, true)
-      const buyNow = ownLines(ctx).filter((l) => l.buy_now)
-      const stale = new Set(buyNow.slice(0, Math.max(0, buyNow.length - LIMITS.buyNowLinesPerUser)).map((l) => l.id))
-      if (stale.size) ctx.state.orders.carts = ctx.state.orders.carts.filter((l) => !stale.has(l.id))
+      dropStaleBuyNow(ctx)
       return ok(line.id, '加入购物车成功')
     }
 

@@ -9,6 +9,9 @@ import type { OrderItemSeed, OrderSeed } from '../seed/types.ts'
 import { MOBILE } from './user/auth.ts'
 import { chosenLines, couponCodes } from './cart.ts'
 import { changePoints } from '../stores/points.ts'
+import type { LinePromotion } from '../stores/promotions.ts'
+import type { CartLine } from '../state.ts'
+import { purchasePromotion, takePromotion } from './promotions.ts'
 
 // Placing an order from cart lines. The service prices it itself, checks
 // stock, the address's owner, the store and the collector, and only then
@@ -128,12 +131,31 @@ function keep(ctx: SignedCtx, t: Totals, r: Receipt, inv: Invoice, memo: string)
   return order
 }
 
+const KIND_OF: Record<LinePromotion['kind'], number> = { seckill: 3, pintuan: 2, group: 1 }
+
+/** The kind sent must be the lines' own, and a promotion is checked again as it stands now. */
+function orderLinePromotion(ctx: SignedCtx, lines: CartLine[], orderType: number): LinePromotion | undefined {
+  if (orderType !== 1 && orderType !== 2 && orderType !== 3) throw new Refusal('暂不支持该订单类型')
+  for (const l of lines) if ((l.promo ? KIND_OF[l.promo.kind] : 1) !== orderType) throw new Refusal('订单类型与商品不符')
+  if (orderType !== 1 && lines.length > 1) throw new Refusal('活动商品请单独下单')
+  const checked = lines.map((l) => {
+    if (!l.promo) return undefined
+    const p = ctx.state.catalogue.products.get(l.product_id)
+    const g = p ? ctx.state.catalogue.goods.get(p.goods_id) : undefined
+    if (!g) throw new Refusal('购物车商品不存在或已失效')
+    return purchasePromotion(ctx, g, l.nums, l.promo)
+  })
+  return orderType === 1 ? undefined : checked[0]
+}
+
 export const checkoutOperations: OperationTable = {
   // {cart_ids, receipt_type, uship_id, area_id | store_id, lading_name, lading_mobile,
   //  coupon_code, point, memo, tax_type, tax_title, tax_code, order_type} → {order_id}
   'order.create': signed((ctx) => {
-    if (ctx.p.optInt('order_type', 1) !== 1) throw new Refusal('暂不支持该订单类型')
+    const orderType = ctx.p.optInt('order_type', 1)
     const lines = chosenLines(ctx, ctx.p.idList('cart_ids'))
+    // a flash-sale (3) or team (2) order is its one line; anything else is ordinary (1)
+    const promo = orderLinePromotion(ctx, lines, orderType)
     const r = receipt(ctx)
     const inv = invoice(ctx)
     const memo = noControls(ctx.p.optStr('memo', 400).trim())
@@ -146,6 +168,10 @@ export const checkoutOperations: OperationTable = {
     })
     checkStock(t.lines)
     const order = keep(ctx, t, r, inv, memo)
+    if (promo) {
+      order.order_type = orderType as 2 | 3
+      order.team_id = takePromotion(ctx, promo, lines[0]!.nums)
+    }
     return ok({ order_id: order.order_id }, '下单成功')
   }),
 }

@@ -7,6 +7,7 @@ import { defaultProduct, goodsDetail, goodsListItem, productRecord } from '../re
 import { recommendedGoods } from '../seed/home.ts'
 import type { GoodsSeed } from '../seed/types.ts'
 import type { DemoState } from '../state.ts'
+import { offerProductOf } from './promotions.ts'
 
 // Goods: detail, products, parameters, comments and the goods lists.
 
@@ -135,7 +136,9 @@ export const goodsOperations: OperationTable = {
     const p = ctx.state.catalogue.products.get(ctx.p.reqInt('id', '请选择商品规格'))
     if (!p) return fail('该规格不存在')
     const g = goodsOrFail(ctx, p.goods_id)
-    return ok(productRecord(ctx.abs, g, p))
+    // a timed group offer's detail asks for its products at the offer price
+    const groupId = ctx.p.optInt('group_id', 0, { min: 0 })
+    return ok(groupId ? offerProductOf(ctx, g, p, groupId) : productRecord(ctx.abs, g, p))
   }),
 
   'goods.getgoodsparams': open((ctx) => {

@@ -12,7 +12,7 @@ import { orderOperations } from './order.ts'
 import { pageOperations } from './pages.ts'
 import { paymentOperations } from './payments.ts'
 import { pickupOperations } from './pickup.ts'
-import { pintuanOperations } from './pintuan.ts'
+import { promotionOperations } from './promotions.ts'
 import { pointsOperations } from './points.ts'
 import { lotteryRoutes } from './plugins/lottery.ts'
 import { rewardOperations } from './rewards.ts'
@@ -32,7 +32,7 @@ import { walletOperations } from './wallet.ts'
 /** Server methods of api.html, by `method`. */
 export function methodRegistry(): Registry {
   return new Registry([...userTables, goodsOperations, categoryOperations, cartOperations, storeOperations, advertOperations, articleOperations, orderOperations,
-    checkoutOperations, pickupOperations, userCouponOperations, paymentOperations, pintuanOperations,
+    checkoutOperations, pickupOperations, userCouponOperations, paymentOperations, promotionOperations,
     goodsNavOperations, recordOperations, afterSaleOperations, ladingOperations, formOperations, pageOperations, pointsOperations, rewardOperations, walletOperations, recommendOperations])
 }
 

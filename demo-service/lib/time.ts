@@ -11,3 +11,9 @@ export function timeText(seconds: number): string {
 export function todayText(seconds: number): string {
   return timeText(seconds).slice(0, 10)
 }
+
+/** A countdown value of whole seconds left (none left: all zero). */
+export function countdownOf(seconds: number): { day: number; hour: number; minute: number; second: number } {
+  const rest = Math.max(0, Math.floor(seconds))
+  return { day: Math.floor(rest / 86400), hour: Math.floor((rest % 86400) / 3600), minute: Math.floor((rest % 3600) / 60), second: rest % 60 }
+}

@@ -159,6 +159,9 @@ const avatar = (n: number) => `/static/demo/avatar/${n}.svg`
 export const teams: TeamSeed[] = [
   // waiting: 2 of 7, five still missing
   { team_id: 701, rule_id: 3, goods_id: 20, people_number: 7, status: 1, closes_in: 86400 + 5 * 3600, members: [{ id: 701, user_id: 1, avatar: avatar(1) }, { id: 702, user_id: 12, avatar: avatar(12) }] },
+  // two more open teams of the same goods, led by other customers, closing sooner
+  { team_id: 741, rule_id: 3, goods_id: 20, people_number: 7, status: 1, closes_in: 6 * 3600, members: [{ id: 741, user_id: 12, avatar: avatar(12) }] },
+  { team_id: 751, rule_id: 3, goods_id: 20, people_number: 7, status: 1, closes_in: 20 * 3600, members: [{ id: 751, user_id: 14, avatar: avatar(14) }, { id: 752, user_id: 15, avatar: avatar(15) }, { id: 753, user_id: 16, avatar: avatar(16) }] },
   // formed: 3 of 3, our customer joined
   { team_id: 711, rule_id: 2, goods_id: 19, people_number: 3, status: 2, closes_in: -86400, members: [{ id: 711, user_id: 14, avatar: avatar(14) }, { id: 712, user_id: 1, avatar: avatar(1) }, { id: 713, user_id: 15, avatar: avatar(15) }] },
   // failed: 1 of 4 when it closed

@@ -7,6 +7,7 @@ import { afterSales, ladings, orders, paymentMethods, teams, waybills } from '..
 import type { AfterSaleSeed, CouponSeed, GoodsSeed, LadingSeed, Money, OrderInput, OrderItemSeed, OrderLineInput, OrderSeed, ProductSeed, TeamSeed, WaybillSeed } from '../seed/types.ts'
 import { productPicturePath, specText, type CatalogueStore } from './catalogue.ts'
 import type { Clock } from './limits.ts'
+import type { LinePromotion } from './promotions.ts'
 
 // Buying: carts, orders (the seeded ones made from goods lines by
 // `buildOrder`; the checkout prices and builds its own), after-sale bills,
@@ -22,6 +23,8 @@ export interface CartLine {
   /** ticked for settlement in the cart tab; a line is ticked when added */
   selected: boolean
   ctime: number
+  /** bought under a promotion (always a buy-now line): priced and checked by it */
+  promo?: LinePromotion
 }
 
 /** A buyer team as it stands: its closing time is fixed when the demo starts. */

@@ -169,7 +169,9 @@ describe('order.create', () => {
     [{ tax_type: 3, tax_title: '某公司', tax_code: '' }, '请输入发票税号信息'],
     [{ tax_type: 3, tax_title: '某公司', tax_code: '12<3>' }, '发票税号格式不正确'],
     [{ memo: '字'.repeat(51) }, '买家留言最多50个字'],
-    [{ order_type: 3 }, '暂不支持该订单类型'],
+    [{ order_type: 4 }, '暂不支持该订单类型'],
+    // ordinary lines are no flash-sale order
+    [{ order_type: 3 }, '订单类型与商品不符'],
     [{ cart_ids: '' }, '请选择要结算的商品'],
     [{ coupon_code: 'CV500M50B2' }, '「满500减50元券」未满足使用条件：订单满500元减50元'],
   ])('refuses %j and keeps everything as it was', async (change, msg) => {

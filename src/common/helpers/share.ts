@@ -9,7 +9,7 @@ import { buildQuery, encodeValue, safeDecode } from './url'
 /** Share types that a share query may carry. */
 export const ShareType = { home: 1, goods: 2, article: 4, group: 5, page: 8 } as const
 
-const shareKeys = ['type', 'id', 'id_type', 'team_id', 'page_code', 'invite'] as const
+const shareKeys = ['type', 'id', 'id_type', 'team_id', 'page_code', 'invite', 'skill_id'] as const
 export type ShareKey = (typeof shareKeys)[number]
 export type ShareParams = Partial<Record<ShareKey, string>>
 
@@ -46,7 +46,7 @@ export interface ShareTarget {
 
 /** The page a share leads to; null for an unknown type or a type without its keys. */
 export function shareTarget(params: ShareParams): ShareTarget | null {
-  const { id, id_type: idType, team_id: teamId, page_code: pageCode } = params
+  const { id, id_type: idType, team_id: teamId, page_code: pageCode, skill_id: skillId } = params
   switch (params.type) {
     case '1':
       return { url: home, tab: true }
@@ -55,6 +55,8 @@ export function shareTarget(params: ShareParams): ShareTarget | null {
     case '4':
       return id && idType ? { url: routeUrl('/pages/article/index', { id, id_type: idType }), tab: false } : null
     case '5':
+      // the flash sale shares its item too: its detail is addressed by the item, not the goods
+      if (skillId) return { url: '/pages/goods/index/seckill?id=' + encodeValue(skillId), tab: false }
       if (!id) return null
       return { url: routeUrl('/pages/goods/index/pintuan', teamId ? { id, team_id: teamId } : { id }), tab: false }
     case '8':

@@ -1,5 +1,6 @@
 import type { OperationName } from './table'
 import type { DistributionInfo, DistributionOrder, DistributionStore, Invitee } from './types'
+import type { GroupGoods, GroupItem, GroupLasttime, Lasttime, OpenTeam, PintuanGoods, PintuanRow, PintuanRule, SeckillGoods, SeckillItem, SeckillRule, SeckillTab } from './types'
 import type { ArticleRow, BankCard, CashRecord, Comment, CouponOffer, FormItem, GoodsInfo, GoodsListItem, GoodsParam, GradePrice, LedgerEntry, LotteryAward, LotteryConfig, LotteryDraw, OperationReplies, PointLogEntry, PrizeRecord, Product, Promotion, SignDay, SignInfo, SpecOption, SpecOptions, SpecTable, UniversalForm, UserCoupon, UserMessage } from './types'
 import { amount, count, isId, isRow, rows, text } from './rowKit'
 import { orderReplyRecords } from './orderRecords'
@@ -312,6 +313,69 @@ function invitee(row: Row): Invitee {
   return { ...row, avatar: orNull(row.avatar), nickname: orNull(row.nickname), mobile: text(row.mobile), ctime: text(row.ctime) }
 }
 
+// --- promotions ---
+
+function lasttime(v: unknown): Lasttime {
+  const t = isRow(v) ? v : {}
+  return { day: count(t.day), hour: count(t.hour), minute: count(t.minute), second: count(t.second) }
+}
+
+function seckillTab(row: Row): SeckillTab {
+  return { ...row, title: text(row.title), subtitle: text(row.subtitle) }
+}
+
+function seckillItem(row: Row): SeckillItem | null {
+  if (!isId(row.id)) return null
+  return { ...row, id: row.id, image_url: text(row.image_url), goods_name: text(row.goods_name), name: text(row.name), price: amount(row.price), goods_price: amount(row.goods_price), stock: count(row.stock) }
+}
+
+function seckillGoods(v: unknown): SeckillGoods | null {
+  const g = goodsInfo(v)
+  if (!g) return null
+  const r = isRow(g.rule) ? g.rule : {}
+  const rule: SeckillRule = { ...r, price: amount(r.price), stock: count(r.stock), name: text(r.name), etime: count(r.etime), start_status: count(r.start_status) }
+  if (r.lasttime !== undefined) rule.lasttime = lasttime(r.lasttime)
+  return { ...g, rule }
+}
+
+function pintuanRule(v: unknown): PintuanRule {
+  const r = isRow(v) ? v : {}
+  return { ...r, pintuan_start_status: count(r.pintuan_start_status), etime: count(r.etime), lasttime: lasttime(r.lasttime), discount_amount: amount(r.discount_amount) }
+}
+
+function pintuanRow(row: Row): PintuanRow | null {
+  if (!isId(row.id)) return null
+  return { ...row, id: row.id, name: text(row.name), image_url: text(row.image_url), price: amount(row.price), pintuan_price: amount(row.pintuan_price), pintuan_rule: pintuanRule(row.pintuan_rule) }
+}
+
+function openTeam(row: Row): OpenTeam | null {
+  if (!isId(row.id) || !isId(row.team_id)) return null
+  return { ...row, id: row.id, team_id: row.team_id, user_avatar: text(row.user_avatar), nickname: text(row.nickname), team_nums: count(row.team_nums), remainder_time: lasttime(row.remainder_time) }
+}
+
+function pintuanGoods(v: unknown): PintuanGoods | null {
+  const g = goodsInfo(v)
+  if (!g) return null
+  return { ...g, pintuan_rule: pintuanRule(g.pintuan_rule), pintuan_record: rows((v as Row).pintuan_record, openTeam), team_count: count((v as Row).team_count) }
+}
+
+function groupLasttime(v: unknown): GroupLasttime {
+  if (v === '已经结束' || v === '即将开始') return v
+  return isRow(v) ? lasttime(v) : ''
+}
+
+function groupItem(row: Row): GroupItem | null {
+  if (!isId(row.id) || !isId(row.group_id)) return null
+  const p = isRow(row.product) ? row.product : {}
+  return { ...row, id: row.id, group_id: row.group_id, name: text(row.name), image_url: text(row.image_url), product: { ...p, price: amount(p.price) }, lasttime: groupLasttime(row.lasttime) }
+}
+
+function groupGoods(v: unknown): GroupGoods | null {
+  const g = goodsInfo(v)
+  if (!g) return null
+  return { ...g, lasttime: groupLasttime((v as Row).lasttime) }
+}
+
 type DataOf<K extends OperationName> = K extends keyof OperationReplies ? OperationReplies[K]['data'] : unknown
 
 /** Per operation of the table, what makes its reply's data safe: it gives the record the pages read for that operation. */
@@ -353,6 +417,14 @@ export const replyRecords = {
     const data = isRow(v) ? v : {}
     return { ...data, list: Array.isArray(data.list) ? data.list.map((tab) => rows(tab, goodsListItem)) : [] }
   },
+  seckillTab: (v: unknown) => rows(v, seckillTab),
+  getseckillList: (v: unknown) => (Array.isArray(v) ? v.map((slot) => rows(slot, seckillItem)) : []),
+  skillGoodsInfo: seckillGoods,
+  pintuanList: (v: unknown) => rows(v, pintuanRow),
+  pintuanGoodsInfo: pintuanGoods,
+  pintuanProductInfo: product,
+  getGroup: (v: unknown) => rows(v, groupItem),
+  groupInfo: groupGoods,
 } satisfies RecordsMap
 
 export type RecordedMember = keyof typeof replyRecords

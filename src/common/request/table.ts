@@ -182,15 +182,15 @@ export const memberTable = [
   // promotions
   { name: 'getGroup', transport: 'method', wire: 'group.getlist', signed: false, shape: 'params' },
   { name: 'activityList', transport: 'method', wire: 'group.getlist', signed: false, shape: 'params' },
-  { name: 'groupInfo', transport: 'method', wire: 'group.getgoodsdetial', signed: false, shape: 'params' },
-  { name: 'activityDetail', transport: 'method', wire: 'group.getgoodsdetial', signed: false, shape: 'params' },
+  { name: 'groupInfo', transport: 'method', wire: 'group.getgoodsdetial', signed: 'optional', shape: 'params' },
+  { name: 'activityDetail', transport: 'method', wire: 'group.getgoodsdetial', signed: 'optional', shape: 'params' },
   { name: 'pintuanList', transport: 'method', wire: 'pintuan.list', signed: false, shape: 'params' },
-  { name: 'pintuanGoodsInfo', transport: 'method', wire: 'pintuan.goodsinfo', signed: false, shape: 'params' },
-  { name: 'pintuanProductInfo', transport: 'method', wire: 'pintuan.productinfo', signed: false, shape: 'params' },
+  { name: 'pintuanGoodsInfo', transport: 'method', wire: 'pintuan.goodsinfo', signed: 'optional', shape: 'params' },
+  { name: 'pintuanProductInfo', transport: 'method', wire: 'pintuan.productinfo', signed: 'optional', shape: 'params' },
   { name: 'getOrderPintuanTeamInfo', transport: 'method', wire: 'pintuan.pintuanteam', signed: true, shape: 'params' },
   { name: 'getseckillList', transport: 'method', wire: 'spike.getList', signed: false, shape: 'params' },
   { name: 'seckillTab', transport: 'method', wire: 'spike.seckillTab', signed: false, shape: 'params' },
-  { name: 'skillGoodsInfo', transport: 'method', wire: 'spike.skillGoodsInfo', signed: false, shape: 'params' },
+  { name: 'skillGoodsInfo', transport: 'method', wire: 'spike.skillGoodsInfo', signed: 'optional', shape: 'params' },
 
   // page builder and universal forms
   { name: 'getPageConfig', transport: 'method', wire: 'pages.getpageconfig', signed: false, shape: 'params' },

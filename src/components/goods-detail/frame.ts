@@ -69,6 +69,8 @@ export interface FrameSettings<G extends DetailRecord, Row> {
   idIsGoods?: boolean
   /** the share type of the page's share query (the goods by default) */
   shareType?: number
+  /** the share sheet's own `shareType` (3: group buying and the flash sale); none by default */
+  sheetType?: number
   /** The record is all the page asks: no parameters, comments, footprint, cart count or invite code (the points goods). */
   recordOnly?: boolean
 }
@@ -101,6 +103,9 @@ export interface GoodsDetailHost {
   productLoading: boolean
   detailLoaded: boolean
   shareHref: string
+  sheetType: number
+  popupPrice: number | string | null
+  popupAvailable: boolean | null
   content: FloatMenuItem[]
   horizontal: 'left' | 'right'
   vertical: 'top' | 'bottom'
@@ -174,6 +179,8 @@ export function goodsDetailFrame<G extends DetailRecord = GoodsInfo, Row = Goods
         detailFailed: false,
         /** the goods has arrived: until then the product popup offers nothing */
         detailLoaded: false,
+        /** the product popup's price; the product's own while null */
+        popupPrice: null as number | string | null,
       }
     },
     computed: {
@@ -190,6 +197,13 @@ export function goodsDetailFrame<G extends DetailRecord = GoodsInfo, Row = Goods
       shareHref(): string {
         return webShareLink(this.$config.apiBaseUrl, settings.route, { id: this.goodsId })
       },
+      sheetType(): number {
+        return settings.sheetType ?? 0
+      },
+      /** whether the product popup offers "确定"; by default while the product has stock (a detail may test its own stock) */
+      popupAvailable(): boolean | null {
+        return null
+      },
       /** the rows the page's `similar` request gave */
       recommended(): Row[] {
         return this.goodsList as Row[]
@@ -205,11 +219,11 @@ export function goodsDetailFrame<G extends DetailRecord = GoodsInfo, Row = Goods
     onReachBottom() {
       if (this.current === 2) this.getGoodsComments()
     },
-    onShareAppMessage() {
+    onShareAppMessage(): { title: string; imageUrl: string; path: string } {
       return {
         title: this.goodsInfo.name ?? '',
         imageUrl: this.album[0] ?? '',
-        path: this.sharePath(settings.shareType ?? ShareType.goods, { id: this.goodsInfo.id }),
+        path: this.shareMessagePath(),
       }
     },
     methods: {
@@ -269,6 +283,10 @@ export function goodsDetailFrame<G extends DetailRecord = GoodsInfo, Row = Goods
       },
       /** The page's own step once its record is in (a rule, a countdown, a group price). */
       goodsArrived(_record: G) {},
+      /** The path of the platform's share: the goods id and the invite code; a detail may add its own keys. */
+      shareMessagePath(): string {
+        return this.sharePath(settings.shareType ?? ShareType.goods, { id: this.goodsInfo.id })
+      },
       /** The page's own step once the product of an option is in (a popup price). */
       productArrived(_product: Product) {},
       /** The goods cannot be shown: its message, then back. */
@@ -396,7 +414,7 @@ export function goodsDetailFrame<G extends DetailRecord = GoodsInfo, Row = Goods
         this.$api.addCart({ product_id: this.product.id, nums, ...line }, (reply) => {
           if (!isOk(reply)) {
             done()
-            this.$common.errorToShow(reply.msg)
+            this.purchaseRefused(reply.msg)
             return
           }
           // busy until the customer is back from the checkout
@@ -406,6 +424,10 @@ export function goodsDetailFrame<G extends DetailRecord = GoodsInfo, Row = Goods
             return openPage('/pages/goods/place-order/index', { cart_ids: new JsonText(reply.data), ...checkout })
           })
         })
+      },
+      /** A refused purchase: its message; a promotion detail closes the popup too. */
+      purchaseRefused(msg: string) {
+        this.$common.errorToShow(msg)
       },
       /** The mark follows what the service answers, so a late or repeated reply never leaves it wrong. */
       collection() {

@@ -56,6 +56,7 @@ describe('share targets', () => {
     [{ type: '4', id: '3', id_type: '2' }, { url: '/pages/article/index?id=3&id_type=2', tab: false }],
     [{ type: '5', id: '15' }, { url: '/pages/goods/index/pintuan?id=15', tab: false }],
     [{ type: '5', id: '15', team_id: '7' }, { url: '/pages/goods/index/pintuan?id=15&team_id=7', tab: false }],
+    [{ type: '5', id: '13', invite: 'A1', skill_id: '401' }, { url: '/pages/goods/index/seckill?id=401', tab: false }],
     [{ type: '8', page_code: 'mobile_home' }, { url: '/pages/index/custom?page_code=mobile_home', tab: false }],
     [{ type: '2', id: '1&type=8' }, { url: '/pages/goods/index/index?id=1%26type%3D8', tab: false }],
   ])('%j opens %j', (params, target) => {

@@ -112,7 +112,7 @@ describe('member table', () => {
   it.each([
     'advert.getcarousellists', 'goods.getlist', 'goods.getgoodsparams',
     'goods.getgoodscomment', 'goods.goodsNavlist', 'goods.getGoodslist', 'goods.getshopgoodslist',
-    'categories.getchildcat', 'spike.getList', 'spike.seckillTab', 'spike.skillGoodsInfo', 'pintuan.list',
+    'categories.getchildcat', 'spike.getList', 'spike.seckillTab', 'pintuan.list',
     'group.getlist', 'pages.getpageconfig', 'articles.getArticleDetail', 'articles.getArticleList',
     'notice.noticeInfo', 'store.getshoplist', 'store.getshop', 'user.login', 'user.sms',
     'user.smslogin', 'user.wxapplogin1', 'user.wxapplogin2', 'user.alipayapplogin1', 'user.uniapplogin',
@@ -122,8 +122,12 @@ describe('member table', () => {
     expect(signed(w).some(Boolean)).toBe(false)
   })
 
-  it.each(['coupon.couponlist', 'lottery-api-getLotteryConfig', 'goods.getdetial', 'goods.getproductinfo'])('sends %s with the token only while one is stored', (w) => {
+  it.each(['coupon.couponlist', 'lottery-api-getLotteryConfig', 'goods.getdetial', 'goods.getproductinfo', 'spike.skillGoodsInfo', 'pintuan.goodsinfo', 'pintuan.productinfo'])('sends %s with the token only while one is stored', (w) => {
     expect(signed(w)).toEqual(['optional'])
+  })
+
+  it('sends the timed offer detail, under both its names, with the token only while one is stored', () => {
+    expect(signed('group.getgoodsdetial')).toEqual(['optional', 'optional'])
   })
 
   it('types the replies the pages read', () => {

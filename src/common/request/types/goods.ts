@@ -57,11 +57,10 @@ export interface GoodsInfo {
   isfav?: string | boolean
   goods_cat_id?: Id
   product: Product
-  /** flash-sale and promotion forms of the record */
+  /** flash-sale and promotion forms of the record (their own types: `request/types/promotion.ts`) */
   marketable?: number | string
   rule?: Record<string, unknown>
   pintuan_rule?: Record<string, unknown>
-  group_type?: number | string
 }
 
 export interface GoodsListItem {
@@ -141,5 +140,4 @@ export interface GoodsOperationReplies {
   getShopDec: ApiReply<Shop>
   getShopHot: ApiReply<{ list: GoodsListItem[] }>
   goodsNavlist: ApiReply<{ list: GoodsListItem[][] }> & { lasttime?: Omit<Countdown, 'hour'> & { hour: number | false } }
-  seckillTab: ApiReply<{ title: string; subtitle: string }[]> & { current?: number }
 }

@@ -329,7 +329,7 @@ export interface OrderOperationParams {
   getOrderStatusSum: { ids: string; isAfterSale: boolean }
   getCartNum: Empty
   /** `nums` as typed where the customer types it: the service checks it */
-  addCart: { product_id: Id; nums: number | string; type?: number; order_type?: number; skill_id?: Id }
+  addCart: { product_id: Id; nums: number | string; type?: number; order_type?: number; skill_id?: Id; team_id?: Id; group_id?: Id }
   cartList: { ids: string; display?: 'all'; area_id?: Id; coupon_code?: string; point?: number; order_type?: number }
   setCartNum: { id: Id; nums: number }
   removeCart: { ids: string }

@@ -1,0 +1,135 @@
+import { test, expect, readStorage, seedStorage, topRoute, topFrame, type DemoService } from './fixtures'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+
+// The promotion roads: the flash sale by slot into a flash-sale order paid by
+// balance; group buying from a team opened by one customer and joined by a
+// second through the invitation's share; the timed group offers.
+
+const CUSTOMER = '13800000000'
+
+async function call(request: APIRequestContext, method: string, body: Record<string, unknown> = {}) {
+  const r = await request.post('/api.html', { data: { method, ...body } })
+  return (await r.json()) as { status: boolean; msg: string; data: unknown }
+}
+
+async function signedIn(page: Page, service: DemoService, mobile = CUSTOMER): Promise<string> {
+  const token = await service.token(mobile)
+  await seedStorage(page, { launchFlag: true, userToken: token })
+  return token
+}
+
+const frame = (page: Page) => topFrame(page)
+const popup = (page: Page) => page.locator('.product-popup')
+const toast = (page: Page) => page.locator('.platform-toast__text')
+
+/** A finger drawn sideways across the element by a share of its width (less than 0: to the left). */
+async function swipe(page: Page, target: Locator, share: number) {
+  const box = (await target.boundingBox())!
+  const y = Math.min(Math.max(box.y, 0) + 200, 600)
+  const from = box.x + box.width * (share < 0 ? 0.85 : 0.15)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + (box.width * share * i) / 10, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Pays the checkout's order from the balance and waits for the result. */
+async function payByBalance(page: Page) {
+  await frame(page).locator('.order-bar__pay').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/goods/payment/index')
+  await frame(page).locator('.payments__row', { hasText: '余额支付' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/goods/payment/result')
+  await expect(frame(page).locator('.pay-result__title')).toHaveText('支付成功')
+}
+
+test.describe('flash sale', () => {
+  for (const slow of ['spike.seckillTab', 'spike.getList']) {
+    test(`the running slot is shown when ${slow} answers last`, async ({ page, service }) => {
+      await seedStorage(page, { launchFlag: true })
+      await service.fault({ latencyMs: 600, match: slow })
+      await page.goto('#/pages/classify/seckill_list')
+      const tabs = frame(page).locator('.nav-tab__item')
+      await expect(tabs.nth(3)).toHaveClass(/nav-tab__item--on/)
+      await expect(tabs.nth(3)).toContainText('抢购中')
+      const slide = frame(page).locator('.seckill-list__page').nth(3)
+      await expect(slide.locator('.seckill-item')).toHaveCount(3)
+      await expect(slide).toBeInViewport({ ratio: 0.9 })
+      await expect(slide.locator('.seckill-item').nth(1).locator('.seckill-item__stamp')).toHaveText('已抢光')
+    })
+  }
+
+  test('a swipe to the next slot moves the strip', async ({ page }) => {
+    await seedStorage(page, { launchFlag: true })
+    await page.goto('#/pages/classify/seckill_list')
+    const tabs = frame(page).locator('.nav-tab__item')
+    await expect(tabs.nth(3)).toHaveClass(/nav-tab__item--on/)
+    await expect(frame(page).locator('.seckill-list__page').nth(3)).toBeInViewport({ ratio: 0.9 })
+    await swipe(page, frame(page).locator('.seckill-list__pager'), -0.6)
+    await expect(tabs.nth(4)).toHaveClass(/nav-tab__item--on/)
+    await expect(tabs.nth(3)).not.toHaveClass(/nav-tab__item--on/)
+  })
+
+  test('a signed-in purchase reaches a flash-sale checkout, once however often tapped, and pays by balance', async ({ page, service }) => {
+    await signedIn(page, service)
+    await page.goto('#/pages/classify/seckill_list')
+    await frame(page).locator('.seckill-list__page').nth(3).locator('.seckill-item').first().click()
+    await expect.poll(() => topRoute(page)).toBe('pages/goods/index/seckill')
+    await expect(frame(page).locator('.promotion-banner__price')).toHaveText('￥39.90')
+    await expect(frame(page).locator('.promotion-banner__line')).toContainText('距结束仅剩')
+    await service.fault({ latencyMs: 400, match: 'cart.add' })
+    await frame(page).locator('.seckill__buy').click()
+    await expect(popup(page).locator('.product-popup__price')).toHaveText('￥ 39.90')
+    await popup(page).locator('.product-popup__ok').dblclick()
+    await expect.poll(() => topRoute(page)).toBe('pages/goods/place-order/index')
+    await service.fault({ latencyMs: 0 })
+    expect(await page.evaluate(() => location.hash)).toMatch(/order_type=3/)
+    const adds = (await service.log()).filter((e) => e.method === 'cart.add')
+    expect(adds).toHaveLength(1)
+    expect(adds[0]?.body).toMatchObject({ nums: 1, order_type: 3, skill_id: '401' })
+    await expect(frame(page).locator('.order-coupon')).toHaveCount(0)
+    await expect(frame(page).locator('.order-prices')).toContainText('39.90')
+    await payByBalance(page)
+    const created = (await service.log()).find((e) => e.method === 'order.create')
+    expect(created?.body).toMatchObject({ order_type: 3 })
+  })
+
+  test('a refused purchase closes the popup and says why', async ({ page, service }) => {
+    await signedIn(page, service)
+    await page.goto('#/pages/goods/index/seckill?id=501')
+    await expect(frame(page).locator('.promotion-banner__line')).toContainText('即将开团')
+    await frame(page).locator('.seckill__buy').click()
+    await popup(page).locator('.product-popup__ok').click()
+    await expect(toast(page)).toHaveText('秒杀尚未开始，请稍后再来')
+    await expect(popup(page)).toBeHidden()
+    expect(await topRoute(page)).toBe('pages/goods/index/seckill')
+  })
+
+  test('a sold-out item offers nothing to buy; an unknown one says so and goes back', async ({ page, service: _ }) => {
+    await seedStorage(page, { launchFlag: true })
+    await page.goto('#/pages/goods/index/seckill?id=402')
+    await expect(frame(page).locator('.seckill__buy')).toHaveText('已售罄')
+    await expect(frame(page).locator('.seckill__buy')).toBeDisabled()
+    await page.goto('#/pages/goods/index/seckill?id=999')
+    await expect(toast(page)).toHaveText('该商品不存在，请返回重新选择商品。')
+  })
+
+  test('the share path opened in a fresh browser lands on the same item and keeps the invite code', async ({ page, service, request, browser, serviceUrl }) => {
+    const token = await signedIn(page, service)
+    await page.goto('#/pages/goods/index/seckill?id=401')
+    await expect.poll(async () => (await service.methods()).includes('user.sharecode')).toBe(true)
+    const code = (await call(request, 'user.sharecode', { token })).data as string
+    const query = 'type=5&id=13&invite=' + encodeURIComponent(code) + '&skill_id=401'
+    const fresh = await browser.newContext({ viewport: page.viewportSize() ?? undefined })
+    try {
+      const receiver = await fresh.newPage()
+      await receiver.goto(serviceUrl + '/wap/pages/share/jump?scene=' + encodeURIComponent(query))
+      await expect.poll(() => topRoute(receiver)).toBe('pages/goods/index/seckill')
+      expect(await receiver.evaluate(() => location.hash)).toBe('#/pages/goods/index/seckill?id=401')
+      await expect(topFrame(receiver).locator('.promotion-banner__price')).toHaveText('￥39.90')
+      expect(await readStorage(receiver, 'invitecode')).toBe(code)
+    } finally {
+      await fresh.close()
+    }
+  })
+})
