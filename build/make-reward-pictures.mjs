@@ -2,26 +2,10 @@
 // VIP pages. Run once with `node build/make-reward-pictures.mjs`; the
 // pictures are committed. Each picture is a function from a point (in
 // pixels) to a colour with alpha, sampled 3×3 per pixel.
-import { deflateSync } from 'node:zlib'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import jpeg from 'jpeg-js'
+import { pngFile } from './png.mjs'
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-const crc32 = (buf) => {
-  let c = 0xffffffff
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4); len.writeUInt32BE(data.length)
-  const td = Buffer.concat([Buffer.from(type), data])
-  const crc = Buffer.alloc(4); crc.writeUInt32BE(crc32(td))
-  return Buffer.concat([len, td, crc])
-}
 function pixels(w, h, shade, n = 3) {
   const px = Buffer.alloc(w * h * 4)
   for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) {
@@ -42,9 +26,7 @@ function png(w, h, shade) {
   const px = pixels(w, h, shade)
   const raw = Buffer.alloc((w * 4 + 1) * h)
   for (let y = 0; y < h; y++) px.copy(raw, y * (w * 4 + 1) + 1, y * w * 4, (y + 1) * w * 4)
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0); ihdr.writeUInt32BE(h, 4); ihdr[8] = 8; ihdr[9] = 6
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0))])
+  return pngFile(w, h, raw, { level: 9 })
 }
 function jpg(w, h, shade) {
   const data = pixels(w, h, shade, 1)
