@@ -3,7 +3,8 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxToFrameUnits } from './build/rpx.ts'
 import { routePreload } from './build/routePreload.ts'
-import { entryPage } from './src/config/pages.ts'
+import { entryPage, homePage } from './src/config/pages.ts'
+import { StorageKey } from './src/common/storageKeys.ts'
 
 // The layout unit: one 750th of the app frame's width. The frame is a size
 // container, so `cqw` resolves against it on phones and desktop columns alike.
@@ -20,7 +21,7 @@ function rpxPlugin(): Plugin {
 
 export default defineConfig({
   base: '/wap/',
-  plugins: [vue(), rpxPlugin(), routePreload(entryPage)],
+  plugins: [vue(), rpxPlugin(), routePreload(entryPage, { key: StorageKey.launchFlag, route: homePage })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

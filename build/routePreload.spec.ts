@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addressRoute, preloadScript, routeFiles, routeOfModule, type BuiltBundle, type BuiltChunk } from './routePreload'
+import { addressRoute, preloadRoutes, preloadScript, routeFiles, routeOfModule, type BuiltBundle, type BuiltChunk } from './routePreload'
 
 function chunk(fileName: string, over: Partial<BuiltChunk> = {}, css: string[] = []): BuiltChunk {
   return { type: 'chunk', fileName, isEntry: false, facadeModuleId: null, imports: [], viteMetadata: { importedCss: new Set(css) }, ...over }
@@ -56,15 +56,43 @@ describe('the route an address names', () => {
 })
 
 describe('the preload script', () => {
-  function run(pathname: string, hash: string, built: BuiltBundle = bundle) {
+  function run(pathname: string, hash: string, built: BuiltBundle = bundle, stored: Record<string, string> | 'broken' = {}) {
     const links: { rel: string; as?: string; href: string; crossOrigin: string }[] = []
     const document = {
       createElement: () => ({}) as (typeof links)[number],
       head: { appendChild: (l: (typeof links)[number]) => links.push(l) },
     }
-    new Function('location', 'document', preloadScript(routeFiles(built), '/wap/', 'pages/share'))({ pathname, hash }, document)
+    const localStorage = {
+      getItem(key: string) {
+        if (stored === 'broken') throw new Error('storage refused')
+        return stored[key] ?? null
+      },
+    }
+    const skip = { key: 'launchFlag', route: 'pages/goods/index/index' }
+    new Function('location', 'document', 'localStorage', preloadScript(routeFiles(built), '/wap/', 'pages/share', skip))({ pathname, hash }, document, localStorage)
     return links.map((l) => [l.rel, l.as ?? '', l.href])
   }
+
+  it.each([
+    ['no flag stored: the guide', '', {}, ['/wap/share.js', '/wap/popup.js', '/wap/popup.css', '/wap/mask.js']],
+    ['flag stored: the page it skips to first, then the guide', '', { launchFlag: 'true' }, ['/wap/goods.js', '/wap/goods.css', '/wap/popup.js', '/wap/popup.css', '/wap/mask.js', '/wap/share.js']],
+    ['flag stored as false: the guide', '', { launchFlag: 'false' }, ['/wap/share.js', '/wap/popup.js', '/wap/popup.css', '/wap/mask.js']],
+    ['flag not JSON: the guide', '', { launchFlag: '{' }, ['/wap/share.js', '/wap/popup.js', '/wap/popup.css', '/wap/mask.js']],
+    ['storage refused: the guide', '', 'broken', ['/wap/share.js', '/wap/popup.js', '/wap/popup.css', '/wap/mask.js']],
+    ['a deep link, flag or not: its own page only', '#/pages/share?x=1', { launchFlag: 'true' }, ['/wap/share.js', '/wap/popup.js', '/wap/popup.css', '/wap/mask.js']],
+  ] as const)('%s', (_what, hash, stored, hrefs) => {
+    expect(run('/wap/', hash, bundle, stored as Record<string, string> | 'broken').map(([, , href]) => href)).toEqual(hrefs)
+  })
+
+  it.each([
+    [null, null, ['entry']],
+    [null, 'true', ['home', 'entry']],
+    [null, '1', ['home', 'entry']],
+    [null, '""', ['entry']],
+    ['pages/a', 'true', ['pages/a']],
+  ])('route %s with flag %s preloads %j', (route, flag, routes) => {
+    expect(preloadRoutes(route, flag, 'entry', 'home')).toEqual(routes)
+  })
 
   it('preloads the modules and the style sheets of the route in the address', () => {
     expect(run('/wap/', '#/pages/goods/index/index?id=1')).toEqual([

@@ -94,11 +94,33 @@ export function addressRoute(pathname: string, hash: string, base: string): stri
 }
 
 /**
+ * The routes whose files to preload: the route of the address; without one,
+ * the entry page, and before it the page it hands over to at once when the
+ * stored flag (JSON, as the app's storage writes it) says it will be skipped.
+ */
+export function preloadRoutes(route: string | null, storedFlag: string | null, entryRoute: string, skipTo: string): string[] {
+  if (route !== null) return [route]
+  let skipped = false
+  try {
+    skipped = !!(storedFlag && JSON.parse(storedFlag))
+  } catch {
+    skipped = false
+  }
+  return skipped ? [skipTo, entryRoute] : [entryRoute]
+}
+
+/** Where the entry page is skipped: the storage key that says so and the page it opens then. */
+export interface EntrySkip {
+  key: string
+  route: string
+}
+
+/**
  * The script that index.html runs before the entry: the route of the address
  * (the entry page when it names none), and a preload of each of its files.
  * `addressRoute` goes in as it is written, so the two cannot drift apart.
  */
-export function preloadScript(map: RouteFiles, base: string, entryRoute: string): string {
+export function preloadScript(map: RouteFiles, base: string, entryRoute: string, skip?: EntrySkip): string {
   // the files share their folder ("assets/"): it is written once
   const folder = map.files.length && map.files.every((f) => f.startsWith('assets/')) ? 'assets/' : ''
   const files = map.files.map((f) => f.slice(folder.length))
@@ -106,8 +128,11 @@ export function preloadScript(map: RouteFiles, base: string, entryRoute: string)
     '(function(){',
     `var F=${JSON.stringify(files)},R=${JSON.stringify(map.routes)},B=${JSON.stringify(base)},D=${JSON.stringify(base + folder)};`,
     `var addressRoute=${addressRoute.toString()};`,
-    `var r=addressRoute(location.pathname,location.hash,B);var list=R[r]||(r===null?R[${JSON.stringify(entryRoute)}]:null);`,
-    'if(!list)return;',
+    `var preloadRoutes=${preloadRoutes.toString()};`,
+    'var r=addressRoute(location.pathname,location.hash,B),flag=null;',
+    skip ? `try{flag=localStorage.getItem(${JSON.stringify(skip.key)})}catch(e){}` : '',
+    `var routes=preloadRoutes(r,flag,${JSON.stringify(entryRoute)},${JSON.stringify(skip?.route ?? entryRoute)}),list=[],seen={};`,
+    'for(var k=0;k<routes.length;k++){var own=R[routes[k]]||[];for(var j=0;j<own.length;j++)if(!seen[own[j]]){seen[own[j]]=1;list.push(own[j])}}',
     'for(var i=0;i<list.length;i++){var f=F[list[i]],l=document.createElement("link");',
     'if(/\\.css$/.test(f)){l.rel="preload";l.as="style"}else{l.rel="modulepreload"}',
     'l.crossOrigin="";l.href=D+f;document.head.appendChild(l)}',
@@ -116,7 +141,7 @@ export function preloadScript(map: RouteFiles, base: string, entryRoute: string)
 }
 
 /** The build step: adds the map and its script to index.html, ahead of the entry. */
-export function routePreload(entryRoute: string): Plugin {
+export function routePreload(entryRoute: string, skip?: EntrySkip): Plugin {
   let base = '/'
   return {
     name: 'corvanta-route-preload',
@@ -128,7 +153,7 @@ export function routePreload(entryRoute: string): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html
-        const script = `<script>${preloadScript(routeFiles(ctx.bundle as unknown as BuiltBundle), base, entryRoute)}</script>\n    `
+        const script = `<script>${preloadScript(routeFiles(ctx.bundle as unknown as BuiltBundle), base, entryRoute, skip)}</script>\n    `
         // after the charset and the splash's style, right before the entry
         const at = html.search(/<script type="module"/)
         return at < 0 ? html.replace('</head>', script + '</head>') : html.slice(0, at) + script + html.slice(at)

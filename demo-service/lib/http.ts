@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { fail, type Reply } from './envelope.ts'
 
 // Plumbing shared by the routes: bounded body reading, replies, cookies and
@@ -48,13 +49,33 @@ export function readBody(req: IncomingMessage, limit: number): Promise<BodyResul
 /** The headers of a refusal of a body too large: the connection is not used again. */
 export const CLOSE_HEADERS: Record<string, string> = { Connection: 'close' }
 
+/** Replies shorter than this go as they are: packing them saves less than it costs. */
+const PACK_FROM_BYTES = 1024
+
+/**
+ * A reply packed for the encodings the client accepts, brotli before gzip, as
+ * a real front server packs its dynamic replies (at a quick quality: they are
+ * made anew every time).
+ */
+export function packedReply(text: string, accept: string | string[] | undefined): { body: Buffer; encoding: 'br' | 'gzip' | null } {
+  const raw = Buffer.from(text)
+  const wanted = Array.isArray(accept) ? accept.join(',') : (accept ?? '')
+  if (raw.length < PACK_FROM_BYTES) return { body: raw, encoding: null }
+  if (/\bbr\b/.test(wanted)) return { body: brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }), encoding: 'br' }
+  if (/\bgzip\b/.test(wanted)) return { body: gzipSync(raw, { level: 6 }), encoding: 'gzip' }
+  return { body: raw, encoding: null }
+}
+
 export function sendJson(res: ServerResponse, status: number, value: unknown, headers: Record<string, string> = {}): void {
-  const body = JSON.stringify(value)
+  const text = JSON.stringify(value)
   if (res.headersSent || res.destroyed) return
+  const { body, encoding } = packedReply(text, res.req?.headers['accept-encoding'])
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
-    'Content-Length': Buffer.byteLength(body),
+    'Content-Length': body.length,
+    Vary: 'Accept-Encoding',
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
     ...headers,
   })
   res.end(body)

@@ -156,6 +156,25 @@ describe('serving the app', () => {
     expect(plain.headers['content-encoding']).toBeUndefined()
   })
 
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('packs an API reply for a client accepting %j as %s, and leaves short replies as they are', async (accept, encoding) => {
+    const ask = (method: string) =>
+      rawRequest(svc.base, 'POST', '/api.html', { 'Content-Type': 'application/json', ...(accept ? { 'Accept-Encoding': accept } : {}) }, JSON.stringify({ method }))
+    const long = await ask('goods.goodsNavlist')
+    expect(long.headers['content-encoding']).toBe(encoding)
+    expect(long.headers.vary).toBe('Accept-Encoding')
+    expect(Number(long.headers['content-length'])).toBe(long.body.length)
+    const text = (encoding === 'br' ? brotliDecompressSync(long.body) : encoding === 'gzip' ? gunzipSync(long.body) : long.body).toString()
+    expect(JSON.parse(text)).toMatchObject({ status: true })
+    const short = await ask('no.such.method')
+    expect(short.headers['content-encoding']).toBeUndefined()
+    expect(JSON.parse(short.body.toString())).toMatchObject({ status: false })
+  })
+
   it.each(['/wap/../outside-secret.txt', '/wap/%2e%2e/outside-secret.txt', '/wap/..%2foutside-secret.txt', '/wap/assets/..%2f..%2foutside-secret.txt', '/wap/%2e%2e%5coutside-secret.txt'])(
     'never leaves the build folder for %s, and answers with the app',
     async (p) => {
