@@ -1,12 +1,17 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import { sendFirstCalls, sendStartCalls } from './common/firstCalls'
+import { setBeforeOpen } from './common/navigation'
 import { installServices } from './common/services'
-import { startHistory } from './platform/navigation/history'
+import { initialUrl, startHistory } from './platform/navigation/history'
 import { setPageLoaders } from './platform/navigation/loaders'
 import { pageModules } from './pageModules'
 import './platform/platform.css'
 import './static/app.css'
 
+// the first page's data is on its way while the app is built
+sendStartCalls(initialUrl())
+setBeforeOpen(sendFirstCalls)
 setPageLoaders(pageModules)
 const app = createApp(App)
 installServices(app)

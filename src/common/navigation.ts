@@ -110,9 +110,18 @@ export function routeUrl<R extends Route>(route: R, query: QueryOf<R> = {} as Qu
   return text === '' ? route : `${route}?${text}`
 }
 
+let beforeOpen: ((url: string) => void) | null = null
+
+/** What runs as a tap opens a page, before the page is built (its first calls leave then). */
+export function setBeforeOpen(hook: ((url: string) => void) | null): void {
+  beforeOpen = hook
+}
+
 /** Opens a page above the asking one. */
 export function openPage<R extends PageRoute>(route: R, query?: QueryOf<R>): boolean {
-  return navigateTo(routeUrl(route, query))
+  const url = routeUrl(route, query)
+  beforeOpen?.(url)
+  return navigateTo(url)
 }
 
 /** Puts a page in the asking page's place. */

@@ -1,5 +1,8 @@
 import { config } from '@/config/config'
 import { isOk, type ApiReply } from '../helpers/reply'
+import { bindToPage } from '@/platform/navigation/stack'
+import { hideLoadingShownBy, loadingNow } from '@/platform/ui'
+import { sendEarly, takeEarly } from './early'
 import { replyRecords } from './records'
 import { memberTable, type CallbackOnlyName, type MemberRow, type OperationName } from './table'
 import { methodRequest, pluginRequest, tokenPluginRequest, urlRequest, type Params, type ReplyCallback } from './transports'
@@ -54,9 +57,29 @@ function member(row: MemberRow): unknown {
       : (count: number, callback: UploadCallback, picked?: PickedCallback) => chooseAndUpload(row.wire, count, callback, row.signed === true, picked)
   }
   const send = sender(row)
-  return row.shape === 'callbackOnly'
-    ? (callback: ReplyCallback) => send({}, withRecords(row, callback))
-    : (params: unknown, callback: ReplyCallback) => send(params, withRecords(row, callback))
+  const ask = (params: unknown, callback: ReplyCallback) => {
+    const sendNow = () => send(params, withRecords(row, callback))
+    const overlay = loadingNow()
+    const deliver = bindToPage(withRecords(row, callback))
+    const taken = (reply: Parameters<ReplyCallback>[0]) => {
+      hideLoadingShownBy(overlay)
+      deliver(reply)
+    }
+    if (!takeEarly(row.name, params, taken, bindToPage(sendNow))) sendNow()
+  }
+  return row.shape === 'callbackOnly' ? (callback: ReplyCallback) => ask({}, callback) : ask
+}
+
+/**
+ * Sends an operation before the page that asks it is built (at start, or at
+ * the tap that opens the page): the page's own call of it with the same
+ * params then takes this reply instead of asking again.
+ */
+export function sendAhead<K extends Exclude<OperationName, CallbackOnlyName>>(name: K, params: ParamsOf<K>): void {
+  const row = memberTable.find((r) => r.name === name)
+  // a signed call could open the sign-in before any page is there
+  if (!row || row.transport === 'upload' || row.signed === true) return
+  sendEarly(name, params, sender(row))
 }
 
 export const api = Object.fromEntries(memberTable.map((row) => [row.name, member(row)])) as Api
