@@ -10,7 +10,11 @@ export const ROUTES = {
   guide: 'pages/index/startup',
   home: 'pages/index/index',
   goods: 'pages/goods/index/index',
+  custom: 'pages/index/custom',
 } as const
+
+/** A goods card of the home's shown goods tab (its name and "￥" price). */
+export const HOME_FIRST_GOODS = '.index-pager .goods-card--grid'
 
 /** The launch guide is shown until this key holds true. */
 export const SKIP_GUIDE = { launchFlag: true }

@@ -1,4 +1,4 @@
-import { ROUTES, SKIP_GUIDE, goodsAddress, money, openSpecPicker, similarGoods, specChip, type GoodsPick, type SectionInput } from './app.ts'
+import { HOME_FIRST_GOODS, ROUTES, SKIP_GUIDE, goodsAddress, money, openSpecPicker, similarGoods, specChip, type GoodsPick, type SectionInput } from './app.ts'
 import { openPhone, waitForMark, type Phone } from './browser/env.ts'
 import { longestTask, quietAfter, tapCount, tapTime, topPageId, watch } from './browser/page.ts'
 import { figure, missing, type Figure } from './lib/figures.ts'
@@ -78,6 +78,35 @@ async function switchSpec(input: InAppInput, g: GoodsPick): Promise<TapSample> {
   }
 }
 
+/** The home opened with its goods drawn and settled, then a tap on the first goods' name, up to its detail's name and price. */
+async function tapFromHome(input: InAppInput): Promise<TapSample> {
+  await input.service.reset()
+  const phone = await openPhone(input.browser, input.service.origin, {
+    storage: SKIP_GUIDE,
+    throttle: true,
+    watches: [{ name: 'drawn', kind: 'filled', args: { route: ROUTES.home, selector: HOME_FIRST_GOODS, text: '￥' } }],
+  })
+  try {
+    const { page } = phone
+    await page.goto(input.service.origin + '/wap/', { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS })
+    await waitForMark(page, 'drawn', STEP_TIMEOUT_MS)
+    const card = page.locator(`section.page-frame:visible ${HOME_FIRST_GOODS}`).first()
+    const name = (await card.locator('.goods-card__name').innerText({ timeout: STEP_TIMEOUT_MS })).trim()
+    const price = (await card.locator('.goods-price').innerText({ timeout: STEP_TIMEOUT_MS })).trim()
+    await card.scrollIntoViewIfNeeded({ timeout: STEP_TIMEOUT_MS })
+    await quietAfter(page, 'drawn', 500, STEP_TIMEOUT_MS)
+    const below = await topPageId(page)
+    await watch(page, { name: 'opened', kind: 'frame', args: { route: ROUTES.goods, afterId: below, texts: [name, price] } })
+    const taps = await tapCount(page)
+    await card.locator('.goods-card__name').tap({ timeout: STEP_TIMEOUT_MS })
+    const drawn = await waitForMark(page, 'opened', STEP_TIMEOUT_MS)
+    const tapped = await tapTime(page, taps)
+    return { ms: drawn - tapped, longest: await longestTask(page, tapped, drawn) }
+  } finally {
+    await phone.close()
+  }
+}
+
 interface Series {
   samples: TapSample[]
   failed: number
@@ -117,6 +146,7 @@ function figuresOf(key: string, label: string, s: Series): Figure[] {
 }
 
 export async function measureInApp(input: InAppInput): Promise<Figure[]> {
+  const homeLabel = 'home → goods detail (name and price)'
   const tapLabel = 'goods detail → similar goods detail'
   const specLabel = 'spec switch → new price'
   const g = input.goods
@@ -126,7 +156,8 @@ export async function measureInApp(input: InAppInput): Promise<Figure[]> {
   ]
   if (!input.built(ROUTES.goods)) return [...none('similar', tapLabel, 'n/a (page not built)'), ...none('spec', specLabel, 'n/a (page not built)')]
   if (!g) return [...none('similar', tapLabel, 'n/a (no goods with similar goods)'), ...none('spec', specLabel, 'n/a (no goods with similar goods)')]
-  const figures = figuresOf('similar', tapLabel, await series(input, 'similar goods tap', () => tapToSimilar(input, g)))
+  const home = input.built(ROUTES.home) ? figuresOf('home', homeLabel, await series(input, 'home goods tap', () => tapFromHome(input))) : none('home', homeLabel, 'n/a (page not built)')
+  const figures = [...home, ...figuresOf('similar', tapLabel, await series(input, 'similar goods tap', () => tapToSimilar(input, g)))]
   if (g.switchTo) figures.push(...figuresOf('spec', specLabel, await series(input, 'spec switch', () => switchSpec(input, g))))
   else figures.push(...none('spec', specLabel, 'n/a (no goods whose options change the price)'))
   return figures

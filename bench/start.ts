@@ -1,4 +1,4 @@
-import { ROUTES, SKIP_GUIDE, goodsAddress, money, type SectionInput } from './app.ts'
+import { HOME_FIRST_GOODS, ROUTES, SKIP_GUIDE, goodsAddress, money, type SectionInput } from './app.ts'
 import { openPhone, waitForMark, type BenchWindow, type Watch } from './browser/env.ts'
 import { quietAfter } from './browser/page.ts'
 import { figure, missing, type Figure } from './lib/figures.ts'
@@ -11,12 +11,24 @@ import { errorText, withTimeout } from './lib/timeout.ts'
 const QUIET_MS = 500
 const RUN_TIMEOUT_MS = 45_000
 
+// The floor of a figure: what the slowed network alone takes, were the app
+// free. Round trips that must follow one another (the connection, the page,
+// its scripts with the preloaded page files, the first data), then every
+// byte that arrived until then at 1.6 Mbit/s.
+const ROUND_TRIP_MS = 150
+const BYTES_PER_MS = 1_600_000 / 8 / 1000
+const floorMs = (serialRoundTrips: number, bytes: number) => serialRoundTrips * ROUND_TRIP_MS + bytes / BYTES_PER_MS
+
 interface Scenario {
   key: string
   label: string
   url: string
   storage?: Record<string, unknown>
   watches: Watch[]
+  /** round trips that must follow one another up to "drawn" (for its floor); none: no floor shown */
+  serial?: number
+  /** the layout shift is shown */
+  shift?: boolean
 }
 
 interface Sample {
@@ -25,6 +37,11 @@ interface Sample {
   picture: number | null
   fcp: number | null
   bytes: number
+  /** the first goods drawn, and the bytes until then */
+  goods: number | null
+  goodsBytes: number | null
+  drawnBytes: number
+  shift: number
 }
 
 export type StartInput = SectionInput
@@ -43,12 +60,22 @@ async function runOnce(input: StartInput, s: Scenario): Promise<Sample> {
       input.log(`  ${s.key}: ${errorText(e)}`)
     }
     const picture = s.watches.some((w) => w.name === 'picture') ? await waitForMark(page, 'picture', 15_000).catch(() => null) : null
-    const { fcp, bytes } = await page.evaluate((until) => {
-      const b = (window as unknown as BenchWindow).__bench
-      return { fcp: b.firstContentfulPaint(), bytes: b.transferred(until) }
-    }, interactive ?? drawn)
+    const goods = s.watches.some((w) => w.name === 'goods') ? await waitForMark(page, 'goods', 20_000).catch(() => null) : null
+    const { fcp, bytes, goodsBytes, drawnBytes, shift } = await page.evaluate(
+      ([until, drawnAt, goodsAt]) => {
+        const b = (window as unknown as BenchWindow).__bench
+        return {
+          fcp: b.firstContentfulPaint(),
+          bytes: b.transferred(until),
+          drawnBytes: b.transferred(drawnAt),
+          goodsBytes: goodsAt === null ? null : b.transferred(goodsAt),
+          shift: b.layoutShift(),
+        }
+      },
+      [interactive ?? drawn, drawn, goods] as const,
+    )
     if (phone.strayRequests.length) input.log(`  ${s.key}: requests beyond the service were refused: ${phone.strayRequests.slice(0, 3).join(', ')}`)
-    return { drawn, interactive, picture, fcp, bytes }
+    return { drawn, interactive, picture, fcp, bytes, goods, goodsBytes, drawnBytes, shift }
   } finally {
     await phone.close()
   }
@@ -75,7 +102,12 @@ export async function measureStart(input: StartInput): Promise<Figure[]> {
       label: 'home (guide skipped)',
       url: origin + '/wap/',
       storage: SKIP_GUIDE,
-      watches: [{ name: 'drawn', kind: 'frame', args: { route: ROUTES.home } }],
+      watches: [
+        { name: 'drawn', kind: 'frame', args: { route: ROUTES.home } },
+        { name: 'goods', kind: 'filled', args: { route: ROUTES.home, selector: HOME_FIRST_GOODS, text: '￥' } },
+      ],
+      serial: 4,
+      shift: true,
     })
   } else {
     figures.push(missing('start', 'home.drawn', 'home (guide skipped): drawn', 'ms', notBuilt))
@@ -89,11 +121,23 @@ export async function measureStart(input: StartInput): Promise<Figure[]> {
       url: goodsAddress(origin, g.id),
       storage: SKIP_GUIDE,
       watches: [{ name: 'drawn', kind: 'frame', args: { route: ROUTES.goods, texts: [g.name, money(g.price)] } }],
+      serial: 4,
     })
   } else {
     const why = input.built(ROUTES.goods) ? 'n/a (no goods on sale with similar goods)' : notBuilt
     figures.push(missing('start', 'goods.drawn', 'goods detail deep link: name and price drawn', 'ms', why))
     figures.push(missing('start', 'goods.interactive', 'goods detail deep link: interactive', 'ms', why))
+  }
+
+  if (input.built(ROUTES.custom)) {
+    scenarios.push({
+      key: 'custom',
+      label: 'built page "mobile_home"',
+      url: origin + '/wap/#/' + ROUTES.custom,
+      storage: SKIP_GUIDE,
+      watches: [{ name: 'drawn', kind: 'frame', args: { route: ROUTES.custom } }],
+      shift: true,
+    })
   }
 
   const samples = new Map<string, Sample[]>(scenarios.map((s) => [s.key, []]))
@@ -130,8 +174,21 @@ export async function measureStart(input: StartInput): Promise<Figure[]> {
       figures.push(figure('start', 'splash', 'splash drawn (first contentful paint)', 'ms', list.flatMap((x) => (x.fcp === null ? [] : [x.fcp]))))
     }
     figures.push(figure('start', `${s.key}.bytes`, `${s.label}: bytes transferred until interactive`, 'bytes', list.map((x) => x.bytes)))
+    const serial = s.serial
+    if (serial !== undefined) {
+      const floor = (x: Sample) => floorMs(serial, x.drawnBytes)
+      figures.push(figure('start', `${s.key}.floor`, `${s.label}: floor of ${what} (${serial} round trips + bytes)`, 'ms', list.map(floor)))
+      figures.push(figure('start', `${s.key}.ratio`, `${s.label}: ${what} ÷ floor`, 'ratio', list.map((x) => x.drawn / floor(x))))
+    }
+    if (s.key === 'home' && serial !== undefined) {
+      const withGoods = list.flatMap((x) => (x.goods === null || x.goodsBytes === null ? [] : [{ at: x.goods, floor: floorMs(serial, x.goodsBytes) }]))
+      figures.push(figure('start', 'home.goods', `${s.label}: first goods drawn`, 'ms', withGoods.map((x) => x.at)))
+      figures.push(figure('start', 'home.goods.floor', `${s.label}: floor of first goods (${serial} round trips + bytes)`, 'ms', withGoods.map((x) => x.floor)))
+      figures.push(figure('start', 'home.goods.ratio', `${s.label}: first goods ÷ floor`, 'ratio', withGoods.map((x) => x.at / x.floor)))
+    }
+    if (s.shift) figures.push(figure('start', `${s.key}.shift`, `${s.label}: layout shift until interactive`, 'score', list.map((x) => x.shift)))
   }
-  const order = ['splash', 'guide', 'home', 'goods']
+  const order = ['splash', 'guide', 'home', 'goods', 'custom']
   const rank = (f: Figure) => order.indexOf(f.id.split('.')[1] ?? '')
   return figures.sort((a, b) => rank(a) - rank(b))
 }

@@ -60,7 +60,7 @@ const probeSource = readFileSync(new URL('./probe.js', import.meta.url), 'utf8')
 
 export interface Watch {
   name: string
-  kind: 'frame' | 'images' | 'more'
+  kind: 'frame' | 'images' | 'more' | 'filled'
   args: Record<string, unknown>
 }
 
@@ -179,6 +179,7 @@ export interface BenchWindow {
     quiet(windowMs: number, mark: string): { done: boolean; at: number | null }
     longest(from: number, to: number): number
     firstContentfulPaint(): number | null
+    layoutShift(): number
     transferred(until: number): number
     noLongTasks?: boolean
   }

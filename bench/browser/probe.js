@@ -16,6 +16,33 @@
   } catch {
     bench.noLongTasks = true
   }
+  // layout shifts not caused by input, grouped as the browser's own score
+  // groups them: a window closes after 1 s without a shift or at 5 s long
+  const shifts = []
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!e.hadRecentInput) shifts.push({ at: e.startTime, value: e.value })
+    }).observe({ type: 'layout-shift', buffered: true })
+  } catch {
+    bench.noLayoutShift = true
+  }
+  bench.layoutShift = () => {
+    let worst = 0
+    let sum = 0
+    let first = -Infinity
+    let last = -Infinity
+    for (const s of shifts) {
+      if (s.at - last > 1000 || s.at - first > 5000) {
+        sum = 0
+        first = s.at
+      }
+      sum += s.value
+      last = s.at
+      worst = Math.max(worst, sum)
+    }
+    return worst
+  }
+
   for (const type of ['touchstart', 'pointerdown', 'mousedown']) {
     addEventListener(type, (e) => bench.taps.push({ type, at: e.timeStamp }), { capture: true, passive: true })
   }
@@ -42,6 +69,17 @@
       const list = Array.from(document.querySelectorAll(a.selector)).slice(0, a.min || 1)
       if (list.length < (a.min || 1)) return false
       return list.every((img) => img.complete && img.naturalWidth > 0)
+    },
+    // the shown page of `route` has an element matching `selector` whose text holds `text`
+    filled(a) {
+      if (document.getElementById('splash')) return false
+      for (const el of document.querySelectorAll('section.page-frame')) {
+        if (a.route && el.getAttribute('data-route') !== a.route) continue
+        if (el.style.display === 'none') continue
+        const hit = el.querySelector(a.selector)
+        if (hit && squeeze(hit.textContent).includes(squeeze(a.text || ''))) return true
+      }
+      return false
     },
     // `text` appears more often in the app than `before` times
     more(a) {

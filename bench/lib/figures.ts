@@ -1,6 +1,7 @@
 // A figure is one measured quantity: its samples and the summary printed and stored.
 
-export type Unit = 'ms' | 'bytes' | 'count'
+/** `score`: a layout-shift score (0 is none; 0.1 is the most a page should move) */
+export type Unit = 'ms' | 'bytes' | 'count' | 'score' | 'ratio'
 
 export interface Figure {
   /** stable key, used to match figures across result files */
@@ -60,5 +61,9 @@ export function formatValue(v: number | null, unit: Unit): string {
       return v >= 1024 * 1024 ? `${(v / 1024 / 1024).toFixed(2)} MiB` : `${(v / 1024).toFixed(1)} KiB`
     case 'count':
       return String(Math.round(v))
+    case 'score':
+      return v.toFixed(3)
+    case 'ratio':
+      return `${v.toFixed(2)}×`
   }
 }
