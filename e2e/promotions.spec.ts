@@ -6,6 +6,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test'
 // second through the invitation's share; the timed group offers.
 
 const CUSTOMER = '13800000000'
+const SECOND = '13800000001'
 
 async function call(request: APIRequestContext, method: string, body: Record<string, unknown> = {}) {
   const r = await request.post('/api.html', { data: { method, ...body } })
@@ -131,5 +132,95 @@ test.describe('flash sale', () => {
     } finally {
       await fresh.close()
     }
+  })
+})
+
+test.describe('group buying', () => {
+  test('a team opened by one customer is joined by a second through the invitation, with no coupon offered', async ({ page, service, request, browser, serviceUrl }) => {
+    const token = await signedIn(page, service)
+    await page.goto('#/pages/goods/index/pintuan?id=19')
+    await expect(frame(page).locator('.team-block__none')).toHaveText('暂无开团信息')
+    await expect(frame(page).locator('.promotion-banner__price')).toHaveText('￥9.90')
+    await frame(page).locator('.pintuan__team').click()
+    await popup(page).locator('.product-popup__ok').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/goods/place-order/index')
+    expect(await page.evaluate(() => location.hash)).toMatch(/order_type=2/)
+    await expect(frame(page).locator('.order-coupon')).toHaveCount(0)
+    await payByBalance(page)
+    const orderId = ((await call(request, 'order.getorderlist', { token, page: 1, limit: 1, status: 0 })).data as { list: { order_id: string }[] }).list[0]!.order_id
+
+    await page.goto('#/pages/member/order/orderdetail?order_id=' + orderId)
+    await expect(frame(page).locator('.od-team__title')).toHaveText('待拼团，还差2人')
+    await frame(page).locator('.od-team__invite').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/member/order/invitation_group')
+    await expect(frame(page).locator('.team-members__leader')).toHaveCount(1)
+    await expect(frame(page).locator('.team-members__place--empty')).toHaveCount(2)
+    await expect(frame(page).locator('.invitation__line')).toHaveText('还差2人，赶快邀请好友来拼单吧')
+    // opened from the order detail: nothing asked again
+    expect((await service.methods()).filter((m) => m === 'pintuan.pintuanteam')).toHaveLength(1)
+    const team = (await call(request, 'pintuan.pintuanteam', { token, order_id: orderId })).data as { team_id: number }
+    const code = (await call(request, 'user.sharecode', { token })).data as string
+
+    const fresh = await browser.newContext({ viewport: page.viewportSize() ?? undefined })
+    try {
+      const friend = await fresh.newPage()
+      await signedIn(friend, service, SECOND)
+      await friend.goto(serviceUrl + '/wap/pages/share/jump?scene=' + encodeURIComponent(`type=5&invite=${code}&id=19&team_id=${team.team_id}`))
+      await expect.poll(() => topRoute(friend)).toBe('pages/goods/index/pintuan')
+      const join = friend.locator('.join-popup')
+      await expect(join).toBeVisible()
+      await expect(join.locator('.join-popup__line')).toHaveText('还差2人，赶快拼单吧')
+      await join.locator('.join-popup__go').click()
+      await friend.locator('.product-popup .product-popup__ok').click()
+      await expect.poll(() => topRoute(friend)).toBe('pages/goods/place-order/index')
+      await expect(topFrame(friend).locator('.order-coupon')).toHaveCount(0)
+      const add = (await service.log()).filter((e) => e.method === 'cart.add').at(-1)
+      expect(add?.body).toMatchObject({ order_type: 2, team_id: team.team_id })
+      await payByBalance(friend)
+    } finally {
+      await fresh.close()
+    }
+    expect(((await call(request, 'pintuan.pintuanteam', { token, order_id: orderId })).data as { team_nums: number }).team_nums).toBe(1)
+  })
+
+  test('three open teams make two pages of the team carousel; a state that has not started offers no team', async ({ page }) => {
+    await seedStorage(page, { launchFlag: true })
+    await page.goto('#/pages/goods/index/pintuan?id=20')
+    await expect(frame(page).locator('.team-block__page')).toHaveCount(2)
+    await expect(frame(page).locator('.team-block__heading')).toHaveText('6人在拼单，可直接参与')
+    await page.goto('#/pages/goods/index/pintuan?id=18')
+    await expect(frame(page).locator('.pintuan__team')).toContainText('即将开团')
+    await expect(frame(page).locator('.pintuan__team')).toBeDisabled()
+  })
+
+  test('the list shows each goods at its group price with its state, and a row opens its detail', async ({ page }) => {
+    await seedStorage(page, { launchFlag: true })
+    await page.goto('#/pages/classify/pintuan_list')
+    const row = frame(page).locator('.promotion-row', { hasText: '碧根果' })
+    await expect(row.locator('.promotion-row__price')).toHaveText('￥14.30')
+    await expect(row.locator('.pintuan-state')).toContainText('剩余：')
+    await expect(frame(page).locator('.promotion-row', { hasText: '每日坚果' }).locator('.pintuan-state')).toHaveText('即将开团')
+    await row.locator('.promotion-row__cart').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/goods/index/pintuan')
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/goods/index/pintuan?id=20')
+  })
+})
+
+test.describe('timed group offers', () => {
+  test('the list opens an offer, bought at the offer price with no coupon row', async ({ page, service }) => {
+    await signedIn(page, service)
+    await page.goto('#/pages/classify/group')
+    await expect(frame(page).locator('.promotion-row', { hasText: '电热水壶' }).locator('.countdown')).toBeVisible()
+    await expect(frame(page).locator('.promotion-row', { hasText: '吐司' }).locator('.group-time')).toHaveText('已结束')
+    await frame(page).locator('.promotion-row', { hasText: '电热水壶' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/goods/index/group')
+    await expect(frame(page).locator('.promotion-banner__price')).toHaveText('￥109.00')
+    await expect(frame(page).locator('.group-detail__buy')).toHaveText('立即秒杀')
+    await frame(page).locator('.group-detail__buy').click()
+    await popup(page).locator('.product-popup__ok').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/goods/place-order/index')
+    await expect(frame(page).locator('.order-coupon')).toHaveCount(0)
+    const add = (await service.log()).find((e) => e.method === 'cart.add')
+    expect(add?.body).toMatchObject({ type: 2, group_id: '2' })
   })
 })

@@ -350,7 +350,9 @@ function pintuanRow(row: Row): PintuanRow | null {
 
 function openTeam(row: Row): OpenTeam | null {
   if (!isId(row.id) || !isId(row.team_id)) return null
-  return { ...row, id: row.id, team_id: row.team_id, user_avatar: text(row.user_avatar), nickname: text(row.nickname), team_nums: count(row.team_nums), remainder_time: lasttime(row.remainder_time) }
+  const team: OpenTeam = { ...row, id: row.id, team_id: row.team_id, user_avatar: text(row.user_avatar), nickname: text(row.nickname), team_nums: count(row.team_nums), remainder_time: lasttime(row.remainder_time) }
+  if (row.members !== undefined) team.members = rows(row.members, (m) => (isId(m.id) ? { ...m, id: m.id, team_id: isId(m.team_id) ? m.team_id : '', user_avatar: text(m.user_avatar) } : null))
+  return team
 }
 
 function pintuanGoods(v: unknown): PintuanGoods | null {

@@ -58,7 +58,7 @@ export interface FrameSettings<G extends DetailRecord, Row> {
   /** Asks for the record the page shows. */
   detail(api: Api, params: DetailParams, done: (reply: ApiReply<G | null | undefined>) => void): void
   /** Asks for the product of a chosen option; without it the goods has no options to choose (the number box alone). */
-  product?(api: Api, params: { id: Id }, done: (reply: ApiReply<Product | null | undefined>) => void): void
+  product?(api: Api, params: { id: Id } & Record<string, unknown>, done: (reply: ApiReply<Product | null | undefined>) => void): void
   /** Asks for the recommended rows once the record is in; without it the block stays empty. */
   similar?(api: Api, record: G, done: (rows: Row[]) => void): void
   /**
@@ -71,6 +71,8 @@ export interface FrameSettings<G extends DetailRecord, Row> {
   shareType?: number
   /** the share sheet's own `shareType` (3: group buying and the flash sale); none by default */
   sheetType?: number
+  /** The page answers the platform's share menu (by default it does). */
+  appShare?: boolean
   /** The record is all the page asks: no parameters, comments, footprint, cart count or invite code (the points goods). */
   recordOnly?: boolean
 }
@@ -219,7 +221,8 @@ export function goodsDetailFrame<G extends DetailRecord = GoodsInfo, Row = Goods
     onReachBottom() {
       if (this.current === 2) this.getGoodsComments()
     },
-    onShareAppMessage(): { title: string; imageUrl: string; path: string } {
+    onShareAppMessage(): { title: string; imageUrl: string; path: string } | undefined {
+      if (settings.appShare === false) return undefined
       return {
         title: this.goodsInfo.name ?? '',
         imageUrl: this.album[0] ?? '',
@@ -286,6 +289,10 @@ export function goodsDetailFrame<G extends DetailRecord = GoodsInfo, Row = Goods
       /** The path of the platform's share: the goods id and the invite code; a detail may add its own keys. */
       shareMessagePath(): string {
         return this.sharePath(settings.shareType ?? ShareType.goods, { id: this.goodsInfo.id })
+      },
+      /** What else an option's product request names (a timed offer's `group_id`). */
+      productParams(): Record<string, unknown> {
+        return {}
       },
       /** The page's own step once the product of an option is in (a popup price). */
       productArrived(_product: Product) {},
@@ -358,7 +365,7 @@ export function goodsDetailFrame<G extends DetailRecord = GoodsInfo, Row = Goods
         if (!ask || productId === null) return
         ask(
           this.$api,
-          { id: productId },
+          { ...this.productParams(), id: productId },
           // only the answer to the latest tap may become the product
           this.productReply.take((reply) => {
             if (!isOk(reply) || !reply.data || typeof reply.data !== 'object') return

@@ -114,7 +114,7 @@ export interface Shop {
 /** What the callers send, for the goods operations whose callers fix it. */
 export interface GoodsOperationParams {
   goodsDetail: { id: Id }
-  getProductInfo: { id: Id }
+  getProductInfo: { id: Id; group_id?: Id }
   goodsParams: { id: Id }
   goodsComment: { page: number; limit: number; goods_id: Id }
   goodsList: { where: string; order?: string; page?: number; limit?: number }

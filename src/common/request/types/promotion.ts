@@ -2,6 +2,7 @@ import type { ApiReply } from '../../helpers/reply'
 import type { Countdown } from '../../helpers/time'
 import type { Amount, Id } from './base'
 import type { GoodsInfo } from './goods'
+import type { TeamMember } from './order'
 
 // The promotions as the pages read them: the flash sale's slots and items,
 // group buying with its rule and open teams, and the timed group offers.
@@ -74,6 +75,8 @@ export interface OpenTeam {
   /** members still missing */
   team_nums: number
   remainder_time: Lasttime
+  /** the team's members, for the join popup of a shared team */
+  members?: TeamMember[]
 }
 
 /** "pintuan.goodsinfo": the goods record with its rule and its open teams, soonest to close first. */
