@@ -82,7 +82,10 @@ describe('invoice page', () => {
     openChooser(Invoice, '/pages/goods/place-order/invoice')
     await type('input[placeholder="纳税人识别号"]', '9133')
     await type('input[placeholder="抬头名称"]', ' 林小鹿 ')
-    await tap('.invoice__kind input[value="2"]')
+    // the clock moves on between drawing a mark and a finger on it
+    vi.advanceTimersByTime(1)
+    await tap('.invoice__kind[data-value="2"] .mark')
+    expect($('.invoice__kind[data-value="2"] .mark')!.getAttribute('aria-checked')).toBe('true')
     expect($('input[placeholder="纳税人识别号"]')).toBeNull()
     await tap('.button-bottom .btn')
     expect(below.invoice).toEqual({ type: '2', name: ' 林小鹿 ', code: '' })

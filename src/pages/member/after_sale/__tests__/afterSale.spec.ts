@@ -19,8 +19,14 @@ function apply(answers: Answers = {}) {
   return { fake, ...page }
 }
 const refundField = () => $<HTMLInputElement>('.as-apply__refund')!
-const radio = (label: string) => $$<HTMLInputElement>('.dklable__radio').find((r) => r.id === label)!
-const box = (i: number) => $$<HTMLInputElement>('.as-apply__check')[i]!
+const radio = (label: string) => $$('.dklable__row').find((r) => r.textContent?.trim() === label)!.querySelector<HTMLElement>('.dklable__radio')!
+const box = (i: number) => $$('.as-apply__check')[i]!
+const on = (mark: HTMLElement) => mark.getAttribute('aria-checked') === 'true'
+/** A tap on a mark, a moment after it was drawn. */
+const tapMark = (mark: HTMLElement) => {
+  vi.advanceTimersByTime(1)
+  mark.click()
+}
 const submit = async () => {
   $<HTMLFormElement>('form')!.dispatchEvent(new Event('submit'))
   await flushPromises()
@@ -37,8 +43,8 @@ describe('the after-sale application', () => {
   it('for an order awaiting shipment sends at once type 1, every item at its ordered quantity, the full amount', async () => {
     const { fake } = apply()
     await flushPromises()
-    expect(radio('退货退款').disabled).toBe(true)
-    expect($$<HTMLInputElement>('.as-apply__check').map((b) => b.checked)).toEqual([true, true])
+    expect(radio('退货退款').getAttribute('aria-disabled')).toBe('true')
+    expect($$('.as-apply__check').map(on)).toEqual([true, true])
     expect(refundField().value).toBe('9.80')
     expect(refundField().disabled).toBe(true)
     await submit()
@@ -72,12 +78,12 @@ describe('the after-sale application', () => {
   it('unlocks the amount for a return and locks it again for a refund only, keeping what was typed', async () => {
     const { fake } = apply({ afterSalesStatus: status({ text_status: 3, ship_status: 3 }) })
     await flushPromises()
-    radio('退货退款').dispatchEvent(new Event('change'))
+    tapMark(radio('退货退款'))
     await flushPromises()
     expect(refundField().disabled).toBe(false)
     refundField().value = '5.50'
     refundField().dispatchEvent(new Event('input'))
-    radio('仅退款').dispatchEvent(new Event('change'))
+    tapMark(radio('仅退款'))
     await flushPromises()
     expect(refundField().disabled).toBe(true)
     await submit()
@@ -90,7 +96,7 @@ describe('the after-sale application', () => {
   ])('keeps %s from the service with "%s"', async (typed, message) => {
     const { fake } = apply({ afterSalesStatus: status({ text_status: 3, ship_status: 3 }) })
     await flushPromises()
-    radio('退货退款').dispatchEvent(new Event('change'))
+    tapMark(radio('退货退款'))
     await flushPromises()
     refundField().value = typed
     refundField().dispatchEvent(new Event('input'))
@@ -102,8 +108,9 @@ describe('the after-sale application', () => {
   it('rebuilds the items from the ticks, leaving out what has nothing to return', async () => {
     const { fake } = apply({ afterSalesStatus: status({ text_status: 3, ship_status: 3 }) })
     await flushPromises()
-    box(1).checked = true
-    box(1).dispatchEvent(new Event('change'))
+    tapMark(box(1))
+    await flushPromises()
+    expect(on(box(1))).toBe(true)
     await submit()
     expect(sent(fake)?.items).toEqual([])
     vi.advanceTimersByTime(3000)
