@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { toFen, yuan } from './lib/money.ts'
 import { markPaid, unpayable } from './orderBook.ts'
+import { stockOf } from './records.ts'
 import type { DemoState, PaymentRecord, User } from './state.ts'
 
 // Payments of the demo service. The balance pays at once; every other method
@@ -48,7 +49,15 @@ export function settle(state: DemoState, payment: PaymentRecord): string | null 
     const submission = state.content.formSubmissions.find((f) => f.id === payment.form_id && f.user_id === user.id)
     if (!submission) return '表单订单不存在'
     if (submission.pay_status === 2) return '订单已支付'
+    // a quick order's goods come out of the same stock as an order's: none is sold twice
+    const lines = submission.goods.map((g) => ({ g, product: state.catalogue.products.get(g.product_id), goods: state.catalogue.goods.get(g.goods_id) }))
+    if (lines.some((l) => !l.product || stockOf(l.product) < l.g.nums)) return '库存不足'
     if (!takeFromBalance(state, user, payment)) return '余额不足'
+    for (const l of lines) {
+      if (!l.product) continue
+      l.product.stock = stockOf(l.product) - l.g.nums
+      if (l.goods) l.goods.buy_count += l.g.nums
+    }
     submission.pay_status = 2
     submission.payment_code = payment.payment_code
     submission.paid_at = state.seconds()

@@ -2,6 +2,7 @@ import { signed, type OperationTable, type SignedCtx } from '../dispatch.ts'
 import { Refusal, fail, ok } from '../lib/envelope.ts'
 import { page } from '../lib/paging.ts'
 import { orderRecord, textStatus } from '../orderBook.ts'
+import { stockOf } from '../records.ts'
 import type { OrderSeed } from '../seed/types.ts'
 
 // The signed-in customer's orders: counts by step, the paged list by step,
@@ -50,6 +51,11 @@ export const orderOperations: OperationTable = {
     if (order.status === 3) return fail('订单已取消')
     if (order.status !== 1 || order.pay_status !== 1) return fail('订单已支付，不能取消')
     order.status = 3
+    // what the order held goes back to the stock it was taken from
+    for (const item of order.items) {
+      const product = ctx.state.catalogue.products.get(item.product_id)
+      if (product) product.stock = stockOf(product) + item.nums
+    }
     return ok(null, '订单取消成功')
   }),
 
