@@ -26,6 +26,9 @@ export default defineConfig({
   workers: Number(process.env.E2E_WORKERS) || 4,
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
+  // the route crawler's findings start afresh and are summed up in one line at the end
+  globalSetup: './e2e/crawler.setup.ts',
+  globalTeardown: './e2e/crawler.summary.ts',
   timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {

@@ -102,4 +102,20 @@ describe('the page host', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/goods/index/index'])
     wrapper.unmount()
   })
+  it.each([
+    ['opened first', ['/pages/index/download'], '首页', ['pages/index/index']],
+    ['opened from a page', ['/pages/goods/index/index?id=1', '/pages/index/download'], '返回', ['pages/goods/index/index']],
+  ])('a page without a title bar, %s, still offers its way on', async (_how, urls, label, after) => {
+    fetchCode.mockImplementation(() => Promise.resolve(Built))
+    reLaunch(urls[0]!)
+    for (const url of urls.slice(1)) navigateTo(url)
+    const wrapper = host()
+    await flushPromises()
+    const float = wrapper.find('section.page-frame:not([style*="display: none"]) .page-float-nav')
+    expect(float.attributes('aria-label')).toBe(label)
+    await float.trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(after)
+    wrapper.unmount()
+  })
 })

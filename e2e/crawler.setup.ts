@@ -1,0 +1,5 @@
+import { clearCrawl } from './crawler.summary'
+
+export default function setup(): void {
+  clearCrawl()
+}
