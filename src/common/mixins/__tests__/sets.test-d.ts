@@ -11,7 +11,7 @@ import type { Advert, Article, Comment, GoodsInfo, GoodsListItem, Id, OrderInfo,
 import type { LatestReply } from '../../latestReply'
 import type { Done, SubmitGuard } from '../../submitGuard'
 import type { RecordLog } from '../record'
-import { agreement, checkLogin, distributionPoster, goBack, goods, goodsPages, goodsRows, link, orders, pagedList, recordCycle, shareable, smsCode, tools } from '..'
+import { agreement, checkLogin, distributionPoster, goBack, goods, goodsPages, goodsRows, link, orders, pagedList, recordCycle, shareable, signInPending, smsCode, tools } from '..'
 
 type Opener = (id: unknown) => void
 
@@ -196,6 +196,17 @@ defineComponent({
       expectTypeOf(this.shareCodeReply).toEqualTypeOf<LatestReply>()
       expectTypeOf(this.getMyShareCode).toEqualTypeOf<() => void>()
       expectTypeOf(this.sharePath).toEqualTypeOf<(type: number, pairs?: Record<string, unknown>) => string>()
+    },
+  },
+})
+
+defineComponent({
+  mixins: [signInPending],
+  methods: {
+    probe() {
+      expectTypeOf(this.signInPending).toEqualTypeOf<boolean>()
+      expectTypeOf(this.noteSignedOut).toEqualTypeOf<() => void>()
+      expectTypeOf(this.askSignedIn).toEqualTypeOf<() => void>()
     },
   },
 })
