@@ -81,7 +81,7 @@ describe('the form on screen', () => {
     expect($<HTMLInputElement>('input[name="309"]')!.autocomplete).toBe('new-password')
     expect($<HTMLInputElement>('input[name="301"]')!.placeholder).toBe('请输入姓名')
     // a preset that is not an option leaves every option free
-    expect($$<HTMLInputElement>('input[name="305"]').map((r) => r.checked)).toEqual([false, false])
+    expect($$('.form-radio .mark').map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'false'])
     expect($('.form-page__total')).toBeNull()
   })
 
@@ -114,7 +114,9 @@ describe('sending the form', () => {
     await type('input[name="301"]', '李四')
     await type('textarea[name="312"]', '期待')
     await tap($$('.form-checks__chip')[1]!)
-    await tap($$<HTMLInputElement>('input[name="305"]')[0]!)
+    vi.advanceTimersByTime(1)
+    await tap($$('.form-radio .mark')[0]!)
+    expect($$('.form-radio .mark').map((r) => r.getAttribute('aria-checked'))).toEqual(['true', 'false'])
     const pickers = wrapper.findAllComponents(AreaPicker)
     expect(pickers).toHaveLength(2)
     await tap('input[name="306"]')
