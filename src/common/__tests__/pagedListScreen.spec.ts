@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import PageHost from '@/platform/navigation/PageHost.vue'
-import { reLaunch } from '@/platform/navigation/stack'
+import { bindToPage, navigateBack, navigateTo, reLaunch } from '@/platform/navigation/stack'
 import { installServices } from '../services'
 import { pagedList, type PageReply } from '../pagedList'
 
@@ -12,13 +12,14 @@ const asked: { page: number; done: (r: PageReply) => void }[] = []
 const ListPage = defineComponent({
   mixins: [pagedList<{ id: number }>()],
   onLoad() {
-    this.loadList({ end: 'count', send: (page, _limit, done) => void asked.push({ page, done }) })
+    this.loadList({ end: 'count', send: (page, _limit, done) => void asked.push({ page, done: bindToPage(done) }) })
   },
   render() {
     return h('ul', this.list.map((row) => h('li', { key: row.id }, String(row.id))))
   },
 })
-vi.mock('@/platform/navigation/loaders', () => ({ hasPage: () => true, loadPage: () => Promise.resolve(ListPage) }))
+const Cover = defineComponent({ render: () => h('p', 'cover') })
+vi.mock('@/platform/navigation/loaders', () => ({ hasPage: () => true, loadPage: (route: string) => Promise.resolve(route.includes('login') ? Cover : ListPage) }))
 
 const page = (n: number) => ({ status: true, msg: '', data: { list: Array.from({ length: Math.min(10, 25 - (n - 1) * 10) }, (_, i) => ({ id: (n - 1) * 10 + i + 1 })), count: 25 } })
 
@@ -55,6 +56,19 @@ describe('a paged list on screen', () => {
     asked[0]!.done(page(1))
     await flushPromises()
     expect(asked.map((a) => a.page)).toEqual([1])
+    wrapper.unmount()
+  })
+
+  it('measures rows that came while another page covered the list once the list shows again', async () => {
+    const wrapper = await openList(844)
+    navigateTo('/pages/login/login/index1')
+    await flushPromises()
+    asked[0]!.done(page(1))
+    await flushPromises()
+    expect(asked.map((a) => a.page)).toEqual([1])
+    navigateBack()
+    await flushPromises()
+    expect(asked.map((a) => a.page)).toEqual([1, 2])
     wrapper.unmount()
   })
 })

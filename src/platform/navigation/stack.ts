@@ -330,11 +330,11 @@ export function resetNavigation(): void {
 }
 
 // each drawn page's frame tells whether the end of its scroll is in view
-const bottomChecks = new WeakMap<PageEntry, () => boolean>()
+const bottomChecks = new WeakMap<PageEntry, { near: () => boolean; shown: () => boolean }>()
 
-/** Called by the page frame: `near` is true while the end of the page is on screen. */
-export function watchBottom(entry: PageEntry, near: () => boolean): void {
-  bottomChecks.set(entry, near)
+/** Called by the page frame: `near` is true while the end of the page is on screen, `shown` while the page is. */
+export function watchBottom(entry: PageEntry, near: () => boolean, shown: () => boolean): void {
+  bottomChecks.set(entry, { near, shown })
 }
 
 /**
@@ -345,7 +345,21 @@ export function nextPageIfFooterShown(): void {
   const entry = currentPage()
   if (!entry) return
   void nextTick(() => {
-    if (isOpen(entry) && bottomChecks.get(entry)?.()) callHook(entry, 'onReachBottom')
+    const checks = bottomChecks.get(entry)
+    if (!isOpen(entry) || !checks) return
+    // rows that came while another page covered this one are measured once it shows again
+    if (!checks.shown()) bottomPending.add(entry)
+    else if (checks.near()) callHook(entry, 'onReachBottom')
+  })
+}
+
+const bottomPending = new WeakSet<PageEntry>()
+
+/** Called by the page frame when its page shows again. */
+export function shownAgain(entry: PageEntry): void {
+  if (!bottomPending.delete(entry)) return
+  void nextTick(() => {
+    if (isOpen(entry) && bottomChecks.get(entry)?.near()) callHook(entry, 'onReachBottom')
   })
 }
 
