@@ -125,11 +125,11 @@ test.describe('checkout', () => {
     await expect(toast(page)).toHaveText('请选择省市区')
 
     // typing cannot change the region; the picker opens and "确定" takes 北京市 北京市 东城区
-    await frame(page).locator('.address-edit__pull').click()
+    await frame(page).locator('.area-row__pull').click()
     await expect(frame(page).locator('.area-picker__panel--open .van-picker-column')).toHaveCount(3)
     await expect(frame(page).locator('.van-picker-column').nth(0).locator('.van-picker-column__item').first()).toHaveText('北京市')
     await frame(page).locator('.area-picker__confirm').click()
-    await expect(frame(page).locator('.address-edit__area')).toHaveValue('北京市 北京市 东城区')
+    await expect(frame(page).locator('.area-row__text')).toHaveValue('北京市 北京市 东城区')
     await frame(page).locator('.address-edit__street').fill('东直门南大街 1 号')
     await frame(page).locator('.address-edit__save').click()
 

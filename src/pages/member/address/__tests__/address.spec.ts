@@ -138,7 +138,7 @@ describe('address edit', () => {
   it('takes the region only from the picker’s 确定', async () => {
     pageBelow('/pages/member/address/list', {})
     const { wrapper } = open(AddressEdit, '/pages/member/address/index', {})
-    const area = wrapper.find('.address-edit__area')
+    const area = wrapper.find('.area-row__text')
     expect(area.attributes('readonly')).toBeDefined()
     wrapper.findComponent({ name: 'AreaPicker' }).vm.$emit('onConfirm', { names: ['北京市', '北京市', '东城区'], text: '北京市 北京市 东城区', areaId: 110101 })
     expect(wrapper.vm.$data).toMatchObject({ pickerValue: '北京市 北京市 东城区', areaId: 110101 })
