@@ -1,6 +1,5 @@
 import { defineComponent } from 'vue'
-import { posterRoute } from '../helpers/share'
-import { isOk } from '../helpers/reply'
+import { openPosterPage } from '../posterPage'
 import { submitGuard } from '../submitGuard'
 
 /** What a distributor's poster shares: the shop's home page, with the member's own invite code (the service adds it). */
@@ -16,17 +15,7 @@ export default defineComponent({
   },
   methods: {
     createPoster() {
-      this.posterGuard.run((done) => {
-        this.$api.createPoster({ ...homePosterParams }, (reply) => {
-          const address = reply.data
-          if (isOk(reply) && typeof address === 'string' && address !== '') {
-            done(() => this.$common.navigateTo(posterRoute(address)))
-            return
-          }
-          done()
-          this.$common.errorToShow(isOk(reply) ? '海报生成失败' : reply.msg)
-        })
-      })
+      openPosterPage(this.posterGuard, (got) => this.$api.createPoster({ ...homePosterParams }, got))
     },
   },
 })
