@@ -49,8 +49,8 @@ export const crawlTable: Row[] = [
   { route: 'pages/index/redpacket', who: 'customer', sends: ['.coupon-btn'] },
   { route: 'pages/classify/classify', who: 'visitor' },
   { route: 'pages/classify/index', who: 'customer', query: () => ({ keyword: '牛奶' }) },
-  { route: 'pages/classify/group', who: 'visitor', standIn: true },
-  { route: 'pages/classify/seckill_list', who: 'visitor', standIn: true },
+  { route: 'pages/classify/group', who: 'visitor' },
+  { route: 'pages/classify/seckill_list', who: 'visitor' },
   { route: 'pages/cart/index/index', who: 'customer', sends: ['.cart-line__del', '.cart__delete'] },
   { route: 'pages/member/index/index', who: 'customer' },
   { route: 'pages/member/coupon/index', who: 'customer' },
@@ -70,7 +70,8 @@ export const crawlTable: Row[] = [
   { route: 'pages/member/take_delivery/index', who: 'clerk' },
   { route: 'pages/member/take_delivery/list', who: 'clerk' },
   { route: 'pages/goods/index/index', who: 'customer', query: (i) => ({ id: i.goods }) },
-  { route: 'pages/goods/index/group', who: 'visitor', standIn: true },
+  // the seed's running timed offer of goods 33
+  { route: 'pages/goods/index/group', who: 'customer', query: () => ({ id: 33, group_id: 2 }) },
   { route: 'pages/goods/place-order/index', who: 'customer', note: 'opened without cart lines: it says so and goes back' },
   { route: 'pages/goods/place-order/invoice', who: 'customer' },
   { route: 'pages/goods/place-order/storelist', who: 'customer' },
@@ -79,7 +80,8 @@ export const crawlTable: Row[] = [
   { route: 'pages/goods/payment/result', who: 'customer', query: (i) => ({ order_id: i.order }) },
   { route: 'pages/member/order/orderlist', who: 'customer' },
   { route: 'pages/member/order/orderdetail', who: 'customer', query: (i) => ({ order_id: i.order }) },
-  { route: 'pages/member/order/invitation_group', who: 'visitor', standIn: true },
+  // the seed's waiting buyer team of the customer (team 731)
+  { route: 'pages/member/order/invitation_group', who: 'customer', query: () => ({ order_id: '202505220810241', close_time: 4102444800 }) },
   { route: 'pages/member/after_sale/index', who: 'customer', query: (i) => ({ order_id: i.order }) },
   { route: 'pages/member/after_sale/list', who: 'customer' },
   { route: 'pages/member/after_sale/detail', who: 'customer', query: (i) => ({ aftersales_id: i.afterSale }) },
@@ -93,8 +95,9 @@ export const crawlTable: Row[] = [
   { route: 'pages/share', who: 'customer' },
   { route: 'pages/author', who: 'visitor' },
   { route: 'pages/login/register/index', who: 'visitor' },
-  { route: 'pages/classify/pintuan_list', who: 'visitor', standIn: true },
-  { route: 'pages/goods/index/pintuan', who: 'visitor', standIn: true },
+  { route: 'pages/classify/pintuan_list', who: 'visitor' },
+  // the seed's group-buying goods with three open teams
+  { route: 'pages/goods/index/pintuan', who: 'customer', query: () => ({ id: 20 }) },
   { route: 'pages/form/detail/form', who: 'customer', query: (i) => ({ id: i.form }) },
   { route: 'pages/member/distribution/index', who: 'distributor' },
   { route: 'pages/member/distribution/apply', who: 'customer' },
@@ -117,7 +120,8 @@ export const crawlTable: Row[] = [
   { route: 'pages/member/integralList/integralList', who: 'visitor', standIn: true },
   { route: 'pages/member/setting/user_info/password', who: 'customer' },
   { route: 'pages/member/msg/msg', who: 'customer' },
-  { route: 'pages/goods/index/seckill', who: 'visitor', standIn: true },
+  // the seed's running flash-sale item
+  { route: 'pages/goods/index/seckill', who: 'customer', query: () => ({ id: 401 }) },
   { route: 'pages/activity/sign', who: 'customer' },
 ]
 

@@ -56,7 +56,8 @@ test.describe('flash sale', () => {
       const slide = frame(page).locator('.seckill-list__page').nth(3)
       await expect(slide.locator('.seckill-item')).toHaveCount(3)
       await expect(slide).toBeInViewport({ ratio: 0.9 })
-      await expect(slide.locator('.seckill-item').nth(1).locator('.seckill-item__stamp')).toHaveText('已抢光')
+      await expect(slide.locator('.seckill-item').nth(1).locator('.seckill-item__stamp')).toBeVisible()
+      await expect(slide.locator('.seckill-item').nth(1).locator('.seckill-item__go')).toHaveCount(0)
     })
   }
 

@@ -81,8 +81,9 @@ describe('the flash-sale detail', () => {
 
   it('shares the goods with the item, the invite code before it', async () => {
     await open(fakeApi(answers()))
-    const path = String(callHook(topPage()!, 'onShareAppMessage')?.path ?? '')
+    const path = String((callHook(topPage()!, 'onShareAppMessage') as { path?: string } | undefined)?.path ?? '')
     const scene = new URLSearchParams(path.split('?')[1]).get('scene')
     expect(readShareQuery(scene)).toEqual({ type: '5', id: '13', invite: '', skill_id: '401' })
+    expect((topPage()!.instance as unknown as { shareHref: string }).shareHref).toMatch(/wap\/pages\/goods\/index\/seckill\?id=401$/)
   })
 })

@@ -18,7 +18,7 @@ const OrderDetailStub = defineComponent({
 })
 
 function shareScene(): Record<string, string> {
-  const path = String(callHook(topPage()!, 'onShareAppMessage')?.path ?? '')
+  const path = String((callHook(topPage()!, 'onShareAppMessage') as { path?: string } | undefined)?.path ?? '')
   return readShareQuery(new URLSearchParams(path.split('?')[1]).get('scene')) as Record<string, string>
 }
 
