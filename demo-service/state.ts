@@ -6,6 +6,7 @@ import { LIMITS, type Clock } from './stores/limits.ts'
 import { OrdersStore } from './stores/orders.ts'
 import { PointsLedger } from './stores/points.ts'
 import { PromotionsStore } from './stores/promotions.ts'
+import { PointsMallStore } from './stores/pointsMall.ts'
 import { RewardsStore } from './stores/rewards.ts'
 import { WalletStore } from './stores/wallet.ts'
 
@@ -50,6 +51,8 @@ export class DemoState implements Clock {
   readonly orders: OrdersStore
   /** every change of every customer's points */
   readonly points: PointsLedger
+  /** the points mall's goods and the customers' points orders */
+  readonly pointsMall: PointsMallStore
   /** check-in, the lucky draw, the coupon centre's offers, VIP orders */
   readonly rewards: RewardsStore
   readonly wallet: WalletStore
@@ -68,6 +71,7 @@ export class DemoState implements Clock {
     this.content = new ContentStore()
     this.orders = new OrdersStore(this, this.catalogue)
     this.points = new PointsLedger(this, this.accounts)
+    this.pointsMall = new PointsMallStore(this, (id) => this.accounts.addresses.get(id))
     this.rewards = new RewardsStore(this, this.accounts)
     this.wallet = new WalletStore(this, this.accounts)
     this.distribution = new DistributionStore(this)
@@ -87,6 +91,8 @@ export class DemoState implements Clock {
     this.orders.reset()
     // the ledger's history ends at each seeded customer's points
     this.points.reset()
+    // its seeded orders copy the seeded addresses
+    this.pointsMall.reset()
     this.rewards.reset()
     // the ledger ends at the seeded balances
     this.wallet.reset()

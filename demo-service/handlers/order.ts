@@ -70,8 +70,10 @@ export const orderOperations: OperationTable = {
   'order.logisticbyapi': signed((ctx) => {
     const code = ctx.p.reqStr('code', '缺少物流公司编码', 20).trim()
     const no = ctx.p.reqStr('no', '缺少物流单号', 40).trim()
-    const mine = ctx.state.orders.list.some((o) => o.user_id === ctx.user.id && o.ship_status === 3 && o.logistics_code === code && o.logistics_id === no)
-    const waybill = mine ? ctx.state.orders.waybills.find((w) => w.code === code && w.no === no) : undefined
+    const shipped = (o: { user_id: number; ship_status: number; logistics_code?: string; logistics_id?: string }) => o.user_id === ctx.user.id && o.ship_status === 3 && o.logistics_code === code && o.logistics_id === no
+    // points orders ship as parcels too
+    const mine = ctx.state.orders.list.some(shipped) || ctx.state.pointsMall.orders.some(shipped)
+    const waybill = mine ? [...ctx.state.orders.waybills, ...ctx.state.pointsMall.waybills].find((w) => w.code === code && w.no === no) : undefined
     if (!waybill) return fail('未查询到物流信息')
     return ok({ info: { state: waybill.state, data: structuredClone(waybill.data) } })
   }),

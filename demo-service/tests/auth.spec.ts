@@ -35,7 +35,7 @@ describe('tokens', () => {
     expect(await svc.plugin('integral-api-getorderintegrallist', { token: 'a'.repeat(64), page: 1, limit: 5, status: 0 })).toMatchObject({ status: false, data: 14006 })
     expect(await svc.plugin('integral-api-getorderintegrallist', { page: 1 })).toMatchObject({ status: false, data: 14007 })
     const token = await svc.tokenOf(CUSTOMER)
-    expect(await svc.plugin('integral-api-getorderintegrallist', { token, page: 1, limit: 5, status: 0 })).toMatchObject({ status: true, data: { list: [], status: 0, count: 0 } })
+    expect(await svc.plugin('integral-api-getorderintegrallist', { token, page: 1, limit: 5, status: 0 })).toMatchObject({ status: true, data: { status: 0, count: 7 } })
   })
 
   it('takes the user from the token, never from the body', async () => {

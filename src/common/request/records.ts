@@ -4,6 +4,7 @@ import type { GroupGoods, GroupItem, GroupLasttime, Lasttime, OpenTeam, PintuanG
 import type { ArticleRow, BankCard, CashRecord, Comment, CouponOffer, FormItem, GoodsInfo, GoodsListItem, GoodsParam, GradePrice, LedgerEntry, LotteryAward, LotteryConfig, LotteryDraw, OperationReplies, PointLogEntry, PrizeRecord, Product, Promotion, SignDay, SignInfo, SpecOption, SpecOptions, SpecTable, UniversalForm, UserCoupon, UserMessage } from './types'
 import { amount, count, isId, isRow, rows, text } from './rowKit'
 import { orderReplyRecords } from './orderRecords'
+import { pointsGoods, pointsGoodsPage, pointsOrder, pointsOrderPage } from './pointsMallRecords'
 
 // The records of successful replies, made safe once where they enter: a row
 // that is not a record (null, a text) or lacks what names it is dropped and
@@ -427,6 +428,10 @@ export const replyRecords = {
   pintuanProductInfo: product,
   getGroup: (v: unknown) => rows(v, groupItem),
   groupInfo: groupGoods,
+  IntegralList: pointsGoodsPage,
+  integralDetail: pointsGoods,
+  getOrderIntegralList: pointsOrderPage,
+  IntegralorderDetail: pointsOrder,
 } satisfies RecordsMap
 
 export type RecordedMember = keyof typeof replyRecords

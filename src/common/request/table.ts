@@ -214,8 +214,8 @@ export const memberTable = [
   { name: 'myLottery', transport: 'plugin', wire: 'lottery-api-lotteryLog', signed: true, shape: 'params' },
 
   // points mall: signed = needLogin
-  { name: 'IntegralList', transport: 'tokenPlugin', wire: 'integral-api-getlist', signed: false, shape: 'params' },
-  { name: 'integralDetail', transport: 'tokenPlugin', wire: 'integral-api-getdetial', signed: false, shape: 'params' },
+  { name: 'IntegralList', transport: 'tokenPlugin', wire: 'integral-api-getlist', signed: 'optional', shape: 'params' },
+  { name: 'integralDetail', transport: 'tokenPlugin', wire: 'integral-api-getdetial', signed: 'optional', shape: 'params' },
   { name: 'integralcreate', transport: 'tokenPlugin', wire: 'integral-api-integralcreate', signed: true, shape: 'params' },
   { name: 'getOrderIntegralList', transport: 'tokenPlugin', wire: 'integral-api-getorderintegrallist', signed: true, shape: 'params' },
   { name: 'IntegralorderDetail', transport: 'tokenPlugin', wire: 'integral-api-details', signed: true, shape: 'params' },

@@ -23,14 +23,16 @@ afterEach(() => {
 
 type Caller = (cb: (reply: ApiReply) => void) => void
 
+const firstPage = { page: 1, limit: 10, order: '', where: '{}' }
+
 // one signed and one open member of each transport
 const members: [string, Caller, boolean, string][] = [
   ['userInfo', (cb) => api.userInfo({}, cb), true, 'api.html'],
   ['lottery', (cb) => api.lottery(cb), true, 'plugins/lottery-api-lottery.html'],
-  ['integralcreate', (cb) => api.integralcreate({ goodsId: 3, nums: 1 }, cb), true, 'plugins/integral-api-integralcreate.html'],
+  ['integralcreate', (cb) => api.integralcreate({ goodsId: 3, nums: 1, memo: '', source: 5, receipt_type: 1, uship_id: 1, area_id: 330106 }, cb), true, 'plugins/integral-api-integralcreate.html'],
   ['goodsList', (cb) => api.goodsList({ where: '{}' }, cb), false, 'api.html'],
   ['getAppDown', (cb) => api.getAppDown({}, cb), false, 'plugins/app-api-down.html'],
-  ['IntegralList', (cb) => api.IntegralList({ page: 1 }, cb), false, 'plugins/integral-api-getlist.html'],
+  ['IntegralList', (cb) => api.IntegralList(firstPage, cb), false, 'plugins/integral-api-getlist.html'],
 ]
 
 describe('signed and open members', () => {
@@ -87,7 +89,7 @@ describe('signed and open members', () => {
   it.each([
     ['a server method', () => api.userInfo({}, () => {})],
     ['a plugin route', () => api.myLottery({ page: 1, limit: 20 }, () => {})],
-    ['a points-mall route', () => api.getOrderIntegralList({}, () => {})],
+    ['a points-mall route', () => api.getOrderIntegralList({ page: 1, limit: 5, status: 0 }, () => {})],
     ['an upload', () => api.uploadFiles(() => {})],
   ])('%s refused for want of a token takes down the loading overlay', (_what, call) => {
     installFakeFetch()
@@ -261,7 +263,7 @@ describe('replies', () => {
     installFakeFetch(() => answer)
     showLoading('')
     const cb = vi.fn()
-    api.IntegralList({ page: 1 }, cb)
+    api.IntegralList(firstPage, cb)
     await settle()
     expect(cb).not.toHaveBeenCalled()
     expect(uiState.loading).toBeNull()
@@ -348,8 +350,8 @@ describe('expired login', () => {
   })
 
   const leftAlone: [string, object, Caller][] = [
-    ['the code as text', { status: false, msg: 'm', data: '14006' }, (cb) => api.IntegralList({}, cb)],
-    ['a success carrying 14007', { status: true, msg: 'm', data: 14007 }, (cb) => api.IntegralList({}, cb)],
+    ['the code as text', { status: false, msg: 'm', data: '14006' }, (cb) => api.IntegralList(firstPage, cb)],
+    ['a success carrying 14007', { status: true, msg: 'm', data: 14007 }, (cb) => api.IntegralList(firstPage, cb)],
     ['a server method answering the code as text', { status: false, msg: 'm', data: '14007' }, (cb) => api.userInfo({}, cb)],
     ['a plugin route succeeding with 14006', { status: 1, msg: 'm', data: 14006 }, (cb) => api.getDistributioninfo({}, cb)],
   ]

@@ -5,6 +5,7 @@ import type { MemberOperationParams, MemberOperationReplies } from './member'
 import type { OrderOperationParams, OrderOperationReplies } from './order'
 import type { PointsOperationParams, PointsOperationReplies } from './points'
 import type { PromotionOperationParams, PromotionOperationReplies } from './promotion'
+import type { PointsMallOperationParams, PointsMallOperationReplies } from './pointsMall'
 import type { WalletOperationParams, WalletOperationReplies } from './wallet'
 import type { OperationName } from '../table'
 
@@ -20,14 +21,15 @@ export type * from './goods'
 export type * from './member'
 export type * from './order'
 export type * from './points'
+export type * from './pointsMall'
 export type * from './promotion'
 export type * from './wallet'
 
 /** What the callers send, for the operations whose callers fix it. */
-export interface OperationParams extends GoodsOperationParams, OrderOperationParams, MemberOperationParams, ContentOperationParams, PointsOperationParams, WalletOperationParams, DistributionOperationParams, PromotionOperationParams {}
+export interface OperationParams extends GoodsOperationParams, OrderOperationParams, MemberOperationParams, ContentOperationParams, PointsOperationParams, PointsMallOperationParams, WalletOperationParams, DistributionOperationParams, PromotionOperationParams {}
 
 /** The whole reply, for the operations whose replies the pages read. */
-export interface OperationReplies extends GoodsOperationReplies, OrderOperationReplies, MemberOperationReplies, ContentOperationReplies, PointsOperationReplies, WalletOperationReplies, DistributionOperationReplies, PromotionOperationReplies {}
+export interface OperationReplies extends GoodsOperationReplies, OrderOperationReplies, MemberOperationReplies, ContentOperationReplies, PointsOperationReplies, PointsMallOperationReplies, WalletOperationReplies, DistributionOperationReplies, PromotionOperationReplies {}
 
 /** A map keyed by operation names of the table only. */
 export type Closed<M extends { [K in keyof M]: K extends OperationName ? unknown : never }> = M
