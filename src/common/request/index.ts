@@ -17,13 +17,18 @@ export type ReplyOf<K extends OperationName> = K extends keyof OperationReplies 
 export type Api = {
   [K in OperationName]: K extends CallbackOnlyName
     ? (callback: (reply: ReplyOf<K>) => void) => void
-    : (params: ParamsOf<K>, callback: (reply: ReplyOf<K>) => void) => void
+    : K extends TokenPluginName
+      ? (params: ParamsOf<K>, callback: (reply: ReplyOf<K>) => void, noReply?: () => void) => void
+      : (params: ParamsOf<K>, callback: (reply: ReplyOf<K>) => void) => void
 } & {
   uploadFiles(callback: UploadCallback, picked?: PickedCallback): void
   uploadImage(count: number, callback: UploadCallback, picked?: PickedCallback): void
 }
 
-type Send = (params: unknown, callback: ReplyCallback) => void
+/** The points-mall members: their requests may end without a reply and without a callback. */
+type TokenPluginName = Extract<(typeof memberTable)[number], { transport: 'tokenPlugin' }>['name']
+
+type Send = (params: unknown, callback: ReplyCallback, noReply?: () => void) => void
 
 function sender(row: MemberRow): Send {
   switch (row.transport) {
@@ -32,7 +37,7 @@ function sender(row: MemberRow): Send {
     case 'plugin':
       return (params, callback) => void pluginRequest(row.wire, params, callback, row.signed)
     case 'tokenPlugin':
-      return (params, callback) => void tokenPluginRequest(row.wire, params, callback, row.signed === true ? 1 : 0)
+      return (params, callback, noReply) => void tokenPluginRequest(row.wire, params, callback, row.signed, noReply)
     case 'url':
       // the base is read at call time, like every other address
       return (_params, callback) => void urlRequest(config.apiBaseUrl + row.wire, callback)
@@ -57,8 +62,8 @@ function member(row: MemberRow): unknown {
       : (count: number, callback: UploadCallback, picked?: PickedCallback) => chooseAndUpload(row.wire, count, callback, row.signed === true, picked)
   }
   const send = sender(row)
-  const ask = (params: unknown, callback: ReplyCallback) => {
-    const sendNow = () => send(params, withRecords(row, callback))
+  const ask = (params: unknown, callback: ReplyCallback, noReply?: () => void) => {
+    const sendNow = () => send(params, withRecords(row, callback), noReply)
     const overlay = loadingNow()
     const deliver = bindToPage(withRecords(row, callback))
     const taken = (reply: Parameters<ReplyCallback>[0]) => {

@@ -123,13 +123,15 @@ export function pluginRequest(route: string, params: unknown, callback: ReplyCal
 }
 
 /**
- * A points-mall route. With `needLogin` above 0 it needs a stored token.
- * Without a reply it calls nothing back (the page keeps its state) and tells
- * the user the network failed.
+ * A points-mall route: signed (`true`: no token, no request), unsigned, or
+ * with the token while one is stored. Without a reply it calls nothing back
+ * (the page keeps its state) and tells the user the network failed; a caller
+ * that holds a button for the request hears of it through `noReply`.
  */
-export function tokenPluginRequest(route: string, params: unknown, callback: ReplyCallback, needLogin = 0): boolean {
+export function tokenPluginRequest(route: string, params: unknown, callback: ReplyCallback, signed: Signing = false, noReply?: () => void): boolean {
   const done = bindCallback(callback)
-  const body = bodyFor(params, needLogin > 0)
+  const ended = noReply ? bindToPage(noReply) : undefined
+  const body = bodyFor(params, signed)
   if (!body) return false
   const overlay = loadingNow()
   post(
@@ -144,6 +146,7 @@ export function tokenPluginRequest(route: string, params: unknown, callback: Rep
     () => {
       hideLoadingShownBy(overlay)
       showToast({ title: networkMessage, icon: 'none', duration: networkToastMs })
+      ended?.()
     },
   )
   return true

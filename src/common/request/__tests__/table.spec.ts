@@ -116,13 +116,13 @@ describe('member table', () => {
     'group.getlist', 'pages.getpageconfig', 'articles.getArticleDetail', 'articles.getArticleList',
     'notice.noticeInfo', 'store.getshoplist', 'store.getshop', 'user.login', 'user.sms',
     'user.smslogin', 'user.wxapplogin1', 'user.wxapplogin2', 'user.alipayapplogin1', 'user.uniapplogin',
-    'user.gettrustlogin', 'app-api-down', 'integral-api-getlist', 'integral-api-getdetial', 'api/common/pelmoconf',
+    'user.gettrustlogin', 'app-api-down', 'api/common/pelmoconf',
   ])('sends %s without a token', (w) => {
     expect(signed(w)).not.toHaveLength(0)
     expect(signed(w).some(Boolean)).toBe(false)
   })
 
-  it.each(['coupon.couponlist', 'lottery-api-getLotteryConfig', 'goods.getdetial', 'goods.getproductinfo', 'spike.skillGoodsInfo', 'pintuan.goodsinfo', 'pintuan.productinfo'])('sends %s with the token only while one is stored', (w) => {
+  it.each(['coupon.couponlist', 'lottery-api-getLotteryConfig', 'goods.getdetial', 'goods.getproductinfo', 'spike.skillGoodsInfo', 'pintuan.goodsinfo', 'pintuan.productinfo', 'integral-api-getlist', 'integral-api-getdetial'])('sends %s with the token only while one is stored', (w) => {
     expect(signed(w)).toEqual(['optional'])
   })
 

@@ -26,13 +26,13 @@ type Caller = (cb: (reply: ApiReply) => void) => void
 const firstPage = { page: 1, limit: 10, order: '', where: '{}' }
 
 // one signed and one open member of each transport
-const members: [string, Caller, boolean, string][] = [
+const members: [string, Caller, boolean | 'optional', string][] = [
   ['userInfo', (cb) => api.userInfo({}, cb), true, 'api.html'],
   ['lottery', (cb) => api.lottery(cb), true, 'plugins/lottery-api-lottery.html'],
   ['integralcreate', (cb) => api.integralcreate({ goodsId: 3, nums: 1, memo: '', source: 5, receipt_type: 1, uship_id: 1, area_id: 330106 }, cb), true, 'plugins/integral-api-integralcreate.html'],
   ['goodsList', (cb) => api.goodsList({ where: '{}' }, cb), false, 'api.html'],
   ['getAppDown', (cb) => api.getAppDown({}, cb), false, 'plugins/app-api-down.html'],
-  ['IntegralList', (cb) => api.IntegralList(firstPage, cb), false, 'plugins/integral-api-getlist.html'],
+  ['IntegralList', (cb) => api.IntegralList(firstPage, cb), 'optional', 'plugins/integral-api-getlist.html'],
 ]
 
 describe('signed and open members', () => {
@@ -42,7 +42,7 @@ describe('signed and open members', () => {
     const cb = vi.fn()
     call(cb)
     await settle()
-    if (signed) {
+    if (signed === true) {
       expect(sent).toHaveLength(0)
       expect(cb).not.toHaveBeenCalled()
       expect(routes()).toEqual(['pages/index/search', loginRoute])
@@ -169,7 +169,8 @@ describe('replies', () => {
   const transports: [string, Caller][] = [
     ['method', (cb) => api.getShopDec({ id: 1 }, cb)],
     ['plugin', (cb) => api.getAppDown({}, cb)],
-    ['points mall', (cb) => api.integralDetail({ id: 1 }, cb)],
+    // a member without a record of its own: what arrives is the transport's doing alone
+    ['points mall', (cb) => { signIn(); api.IntegralconfirmOrder({ order_id: '1' }, cb) }],
   ]
 
   it.each(transports)('%s: the envelope reaches the callback unchanged and the loading overlay goes', async (_t, call) => {
@@ -257,6 +258,17 @@ describe('replies', () => {
       { status: false, msg: '网络异常，请稍后重试', data: null },
     ])
     expect(uiState.loading).toBeNull()
+  })
+
+  it('a points-mall request without a reply tells only the caller that holds a button for it', async () => {
+    installFakeFetch(() => 'no reply')
+    signIn()
+    const cb = vi.fn()
+    const noReply = vi.fn()
+    api.integralcreate({ goodsId: 3, nums: 1, memo: '', source: 5, receipt_type: 1, uship_id: 1, area_id: 330106 }, cb, noReply)
+    await settle()
+    expect(cb).not.toHaveBeenCalled()
+    expect(noReply).toHaveBeenCalledTimes(1)
   })
 
   it.each([['no reply' as const], ['time-out' as const]])('%s: the points mall calls nothing back and says the network failed', async (answer) => {
@@ -351,7 +363,7 @@ describe('expired login', () => {
 
   const leftAlone: [string, object, Caller][] = [
     ['the code as text', { status: false, msg: 'm', data: '14006' }, (cb) => api.IntegralList(firstPage, cb)],
-    ['a success carrying 14007', { status: true, msg: 'm', data: 14007 }, (cb) => api.IntegralList(firstPage, cb)],
+    ['a success carrying 14007', { status: true, msg: 'm', data: 14007 }, (cb) => api.IntegralconfirmOrder({ order_id: '1' }, cb)],
     ['a server method answering the code as text', { status: false, msg: 'm', data: '14007' }, (cb) => api.userInfo({}, cb)],
     ['a plugin route succeeding with 14006', { status: 1, msg: 'm', data: 14006 }, (cb) => api.getDistributioninfo({}, cb)],
   ]
