@@ -66,9 +66,9 @@ export function open<D>(run: Run<Ctx, D>): Operation<D> {
   return { auth: 'none', run }
 }
 
-/** Open to visitors; a known token makes the answer personal (favourite flag). */
-export function personal<D>(run: Run<Ctx, D>): Operation<D> {
-  return { auth: 'optional', run }
+/** Open to visitors; a known token makes the answer personal (favourite flag). With `staleCode`, a token the service no longer knows is refused with it. */
+export function personal<D>(run: Run<Ctx, D>, staleCode?: number): Operation<D> {
+  return { auth: 'optional', staleCode, run }
 }
 
 /** Needs the signed-in user. */
@@ -113,6 +113,7 @@ export async function call(registry: Registry, name: string, body: Body, env: Ca
   let user: User | null = null
   if (op.auth !== 'none') {
     user = env.state.accounts.userForToken(token) ?? null
+    if (op.auth === 'optional' && !user && token && op.staleCode) return fail('登录已过期，请重新登录', op.staleCode)
     if (op.auth === 'required' && !user) {
       if (token && op.staleCode) return fail('登录已过期，请重新登录', op.staleCode)
       return fail('请先登录', Code.NeedLogin)

@@ -33,6 +33,13 @@ describe('the points-mall list', () => {
     expect(r.list.every(keep)).toBe(true)
   })
 
+  it('answers the goods for a visitor and a customer, and 14006 for a stale token', async () => {
+    expect(await svc.plugin('integral-api-getdetial', { id: 9 })).toMatchObject({ status: true, data: { id: 9, stock: 0 } })
+    expect(await svc.plugin('integral-api-getdetial', { id: 9, token: await svc.tokenOf(CUSTOMER) })).toMatchObject({ status: true })
+    expect(await svc.plugin('integral-api-getdetial', { id: 9, token: 'c'.repeat(64) })).toMatchObject({ status: false, data: 14006 })
+    expect(await svc.plugin('integral-api-getdetial', { id: 99 })).toMatchObject({ status: false, msg: '该商品不存在' })
+  })
+
   it('pages and refuses an unknown sort', async () => {
     expect((await list({ page: 2, limit: 10 })).data.list).toHaveLength(2)
     expect(await list({ order: 'id; drop' })).toMatchObject({ status: false })

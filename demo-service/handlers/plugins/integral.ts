@@ -9,8 +9,8 @@ import { changePoints } from '../../stores/points.ts'
 import { inTab, textStatus, type PointsOrder } from '../../stores/pointsMall.ts'
 
 // Points-mall routes of the plugin "integral". The list and the goods go to
-// visitors too; the order routes answer 14006 for a token the service no
-// longer knows. The service prices every redemption itself: points, stock and
+// visitors too; the goods and the order routes answer 14006 for a token the
+// service no longer knows. The service prices every redemption itself: points, stock and
 // the address or store are checked here, and the points are spent once, in
 // the customer's points ledger.
 
@@ -118,7 +118,7 @@ export const integralRoutes: OperationTable = {
       intro: g.intro.split(ORIGIN_MARK).join(ctx.origin),
       stock: pg.stock,
     })
-  }),
+  }, Code.TokenExpired),
 
   // {goodsId, nums, memo, receipt_type, uship_id + area_id | store_id + lading_name + lading_mobile, source}
   'integral-api-integralcreate': signed((ctx) => {
