@@ -31,6 +31,8 @@ test('a notice and a message show their own titles and bodies', async ({ page })
 })
 
 test('a visitor opening the messages signs in and then reads them', async ({ page }) => {
+  // a screen taller than ten rows and shorter than twenty, whatever the fonts make of them
+  await page.setViewportSize({ width: 393, height: 1100 })
   await page.goto('#/pages/member/msg/msg')
   await expect.poll(() => topRoute(page)).toBe('pages/login/login/index1')
   const frame = topFrame(page)
@@ -39,7 +41,7 @@ test('a visitor opening the messages signs in and then reads them', async ({ pag
   await frame.getByRole('button', { name: '登录会员' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/member/msg/msg')
   const rows = topFrame(page).locator('.msg-list__row')
-  // ten rows leave the end of the list on this screen, so the next ten follow
+  // ten rows leave the end of the list on screen, so the next ten follow
   await expect(rows).toHaveCount(20)
   await expect(rows.first()).toContainText('订单号:')
 })
