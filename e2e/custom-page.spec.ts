@@ -89,7 +89,7 @@ test.describe('built page', () => {
       ['picture window to a form', () => f.locator('.pelmo-imgWindow__img').nth(3).click(), '#/pages/form/detail/form?id=1'],
       ['goods card', () => f.locator('.pelmo-goods .goods-card').nth(1).click(), '#/pages/goods/index/index?id=13'],
       ['"查看更多" of the goods', () => f.locator('.pelmo-goods__more-text').click(), '#/pages/classify/index?cat_id=10025'],
-      ['group offer', () => f.locator('.pelmo-groupPurchase__img').first().click(), '#/pages/goods/index/group?id=5&group_id=1'],
+      ['group offer', () => f.locator('.pelmo-groupPurchase__img').first().click(), '#/pages/goods/index/group?id=14&group_id=1'],
       ['group-buying row', () => f.locator('.pelmo-pintuan__row').first().click(), '#/pages/goods/index/pintuan?id=20'],
       ['"查看更多" of group buying', () => f.locator('.pelmo-pintuan__more-text').click(), '#/pages/classify/pintuan_list'],
       ['button over a picture', () => f.locator('.pelmo-imgSingle__button').click(), '#/pages/goods/index/index?id=31'],

@@ -2,8 +2,9 @@ import { open, signed, type Ctx, type OperationTable } from '../dispatch.ts'
 import { Refusal, fail, ok } from '../lib/envelope.ts'
 import { conditionText } from '../pricing.ts'
 import { goodsListItem } from '../records.ts'
+import { groupOfferRows } from './promotions.ts'
 import { CLAIMED_COUPON_DAYS, claimableCoupons } from '../seed/coupons.ts'
-import { FRESH_PAGE, FRUIT_CATEGORY, HELP_ARTICLE_TYPE, HOME_PAGE, groupOffers, pageCoupons, pageGoods, pageText, pintuanGoods } from '../seed/pages.ts'
+import { FRESH_PAGE, FRUIT_CATEGORY, HELP_ARTICLE_TYPE, HOME_PAGE, pageCoupons, pageGoods, pageText, pintuanGoods } from '../seed/pages.ts'
 
 // Pages composed from widgets, and the coupons they hand out. A page is built
 // from the seed at each request, so every goods, article, notice and coupon
@@ -45,15 +46,9 @@ function articleRows(ctx: Ctx, ids: number[]) {
   })
 }
 
+// the widget shows the shop's timed group offers themselves, so each opens its detail
 function groupPurchaseList(ctx: Ctx) {
-  return groupOffers.flatMap((offer) => {
-    const g = ctx.state.catalogue.goods.get(offer.goods_id)
-    if (!g) return []
-    const item = goodsListItem(ctx.state, ctx.abs, g)
-    const left = offer.ends_in
-    const state = offer.starts_in > 0 ? '即将开始' : left <= 0 ? '已经结束' : lasttime(left)
-    return [{ name: offer.name, goods: { ...item, group_id: offer.group_id, lasttime: state } }]
-  })
+  return groupOfferRows(ctx).map((row) => ({ name: row.name, goods: row }))
 }
 
 function pintuanList(ctx: Ctx) {

@@ -100,6 +100,17 @@ function offerProduct(ctx: Ctx, g: GoodsSeed, p: ProductSeed, groupId: number): 
   return fen === undefined ? record : { ...record, price: yuan(fen), grade_price: [] }
 }
 
+/** The offers on sale as rows, at the offer price; the list and the page builder's widget show these. */
+export function groupOfferRows(ctx: Ctx) {
+  return ctx.state.promotions.offers.flatMap((o) => {
+    const g = ctx.state.catalogue.goods.get(o.goods_id)
+    if (!g || g.marketable !== 1) return []
+    const p = defaultProduct(g)
+    const price = ctx.state.promotions.unitFen({ kind: 'group', group_id: o.id }, p.price) ?? 0
+    return [{ id: g.id, group_id: o.id, name: g.name, image_url: ctx.abs(goodsPicturePath(g, 1)), product: { price: yuan(price) }, lasttime: offerLasttime(ctx, o) }]
+  })
+}
+
 // --- buying under a promotion: "cart.add" asks, "order.create" asks again and takes ---
 
 /**
@@ -262,14 +273,7 @@ export const promotionOperations: OperationTable = {
 
   'group.getlist': open((ctx) => {
     const limit = ctx.p.optInt('limit', 10, { min: 1, max: 50 })
-    const rows = ctx.state.promotions.offers.flatMap((o) => {
-      const g = ctx.state.catalogue.goods.get(o.goods_id)
-      if (!g || g.marketable !== 1) return []
-      const p = defaultProduct(g)
-      const price = ctx.state.promotions.unitFen({ kind: 'group', group_id: o.id }, p.price) ?? 0
-      return [{ id: g.id, group_id: o.id, name: g.name, image_url: ctx.abs(goodsPicturePath(g, 1)), product: { price: yuan(price) }, lasttime: offerLasttime(ctx, o) }]
-    })
-    return ok(rows.slice(0, limit))
+    return ok(groupOfferRows(ctx).slice(0, limit))
   }),
 
   'group.getgoodsdetial': personal((ctx) => {

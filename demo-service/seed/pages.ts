@@ -37,13 +37,6 @@ export const pagePictures: PagePicture[] = [
   { key: 'video-poster', title: '产地直采 新鲜到家', hue: 15, art: 'banner' },
 ]
 
-/** Timed group offers: starts and ends in seconds from now. */
-export const groupOffers = [
-  { group_id: 1, goods_id: 5, name: '3人团 低至7折', starts_in: -86400, ends_in: 2 * 86400 + 3 * 3600 },
-  { group_id: 2, goods_id: 13, name: '周末团购', starts_in: 86400, ends_in: 3 * 86400 },
-  { group_id: 3, goods_id: 18, name: '坚果节团购', starts_in: -5 * 86400, ends_in: -86400 },
-]
-
 /** Group-buying goods: 1 running (ending in `ends_in` seconds), 2 not started, 3 ended. */
 export const pintuanGoods = [
   { goods_id: 20, rule_id: 3, pintuan_price: '39.90', status: 1 as const, ends_in: 86400 + 5 * 3600 },
