@@ -255,16 +255,20 @@ test('every registered route has a row in the crawler’s table, and every row a
 test.describe('route crawler', () => {
   for (const row of crawlTable) {
     test(row.route, async ({ page, serviceUrl, service, request }) => {
-      const modes = row.standIn ? (['none', 'drop'] as Mode[]) : signedOutModes
-      test.setTimeout(60_000 + 12_000 * (modes.length + signedInModes.length))
+      test.setTimeout(60_000 + 12_000 * (signedOutModes.length + signedInModes.length))
       const origin = new URL(serviceUrl).origin
       const token = row.who === 'visitor' ? '' : await service.token(MOBILE[row.who])
       const ids = await lookUpIds(request, serviceUrl, token || (await service.token(MOBILE.customer)))
       const url = address(row, ids)
       const watch = new Watch(page, row, origin)
       await page.route((u) => u.origin === origin && serviceCall.test(u.pathname), (route) => fault(route, watch.current.mode))
+      // a page still the stand-in gets only the stand-in's checks; one built since its row was written gets the whole crawl
+      await open(page, origin, url, { launchFlag: true })
+      await watch.quiet()
+      const standIn = (await page.locator('.unbuilt-page__text:visible').count()) > 0
+      const modes: Mode[] = standIn ? ['none', 'drop'] : signedOutModes
       const passes: [boolean, Mode[]][] = [[false, modes]]
-      if (token && !row.standIn) passes.push([true, signedInModes])
+      if (token && !standIn) passes.push([true, signedInModes])
       let runs = 0
       for (const [signedIn, list] of passes) {
         const storage: Record<string, unknown> = signedIn ? { launchFlag: true, userToken: token } : { launchFlag: true }
@@ -274,7 +278,7 @@ test.describe('route crawler', () => {
           await open(page, origin, url, storage)
           await watch.quiet()
           await watch.check()
-          if (row.standIn) await expect(page.locator('.unbuilt-page__text:visible')).toHaveText('页面建设中')
+          if (standIn) await expect(page.locator('.unbuilt-page__text:visible')).toHaveText('页面建设中')
           if (mode === tapMode && signedIn === !!token) await tapEverything(page, watch, origin, url, storage)
           runs += 1
         }

@@ -27,7 +27,7 @@ export interface Row {
   query?: (ids: Ids) => Record<string, string | number>
   /** selectors of the controls that send something */
   sends?: string[]
-  /** the page is still the stand-in "页面建设中" */
+  /** the page was still the stand-in "页面建设中" when its row was written: revisit once it is built */
   standIn?: true
   /** why a fault mode cannot reach this route */
   note?: string
