@@ -1,6 +1,7 @@
 import { signed, type OperationTable, type SignedCtx } from '../dispatch.ts'
 import { Refusal, fail, ok } from '../lib/envelope.ts'
 import { toFen, yuan } from '../lib/money.ts'
+import { page as listPage } from '../lib/paging.ts'
 import { timeText } from '../lib/time.ts'
 import { districtPath } from '../records.ts'
 import { shopConfig } from '../seed/content.ts'
@@ -47,8 +48,8 @@ function cardNumberOf(ctx: SignedCtx, name: string): string {
 function pageOf<T, R>(ctx: SignedCtx, items: T[], row: (item: T) => R) {
   const page = ctx.p.optInt('page', 1, { min: 1, max: 10000 })
   const limit = ctx.p.optInt('limit', 10, { min: 1, max: 50 })
-  const newest = [...items].reverse()
-  return ok(newest.slice((page - 1) * limit, page * limit).map(row), '', { total: Math.ceil(newest.length / limit) })
+  const { list, total_page } = listPage([...items].reverse(), page, limit)
+  return ok(list.map(row), '', { total: total_page })
 }
 
 export const walletOperations: OperationTable = {

@@ -1,5 +1,6 @@
 import { signed, type OperationTable, type SignedCtx } from '../../dispatch.ts'
 import { fail, ok } from '../../lib/envelope.ts'
+import { page } from '../../lib/paging.ts'
 import { timeText } from '../../lib/time.ts'
 import { SPEND_NEEDED, distributionAgreement, distributionNotes } from '../../seed/distribution.ts'
 import type { Distributor } from '../../stores/distribution.ts'
@@ -66,7 +67,8 @@ function storeRecord(ctx: SignedCtx, d: Distributor) {
 function pageOf<T>(items: T[], ctx: SignedCtx) {
   const pageNo = ctx.p.optInt('page', 1, { min: 1 })
   const limit = ctx.p.optInt('limit', 10, { min: 1, max: 50 })
-  return { rows: items.slice((pageNo - 1) * limit, pageNo * limit), total: Math.ceil(items.length / limit) }
+  const { list, total_page } = page(items, pageNo, limit)
+  return { rows: list, total: total_page }
 }
 
 export const distributionRoutes: OperationTable = {
