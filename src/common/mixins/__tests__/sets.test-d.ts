@@ -7,11 +7,11 @@ import type { AdvertCode } from '../../link'
 import type { MobileCheck } from '../../login/rightMobile'
 import type { GoodsRow } from '../../member/goodsRows'
 import type { LoadStatus, PageSource, Pager } from '../../pagedList'
-import type { Advert, Article, Comment, GoodsInfo, GoodsListItem, Id, OrderInfo, Product, TeamInfo } from '../../request/types'
+import type { Advert, Article, DistributionStore, Comment, GoodsInfo, GoodsListItem, Id, OrderInfo, Product, TeamInfo } from '../../request/types'
 import type { LatestReply } from '../../latestReply'
 import type { Done, SubmitGuard } from '../../submitGuard'
 import type { RecordLog } from '../record'
-import { agreement, checkLogin, distributionPoster, goBack, goods, goodsPages, goodsRows, link, orders, pagedList, recordCycle, shareable, signInPending, smsCode, tools } from '..'
+import { agreement, checkLogin, distributionPoster, goBack, goods, goodsPages, goodsRows, link, orders, pagedList, recordCycle, shareable, shopRecord, signInPending, smsCode, tools } from '..'
 
 type Opener = (id: unknown) => void
 
@@ -207,6 +207,17 @@ defineComponent({
       expectTypeOf(this.signInPending).toEqualTypeOf<boolean>()
       expectTypeOf(this.noteSignedOut).toEqualTypeOf<() => void>()
       expectTypeOf(this.askSignedIn).toEqualTypeOf<() => void>()
+    },
+  },
+})
+
+defineComponent({
+  mixins: [shopRecord],
+  methods: {
+    probe() {
+      expectTypeOf(this.loaded).toEqualTypeOf<boolean>()
+      expectTypeOf(this.mayAskOnShow).toEqualTypeOf<() => boolean>()
+      expectTypeOf(this.shopArrived).toEqualTypeOf<(store: DistributionStore | null) => void>()
     },
   },
 })
