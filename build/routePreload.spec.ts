@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addressRoute, preloadRoutes, preloadScript, routeFiles, routeOfModule, type BuiltBundle, type BuiltChunk } from './routePreload'
+import { PRELOAD_GLOBAL, addressRoute, preloadRoutes, preloadScript, routeFiles, routeOfModule, type BuiltBundle, type BuiltChunk } from './routePreload'
 
 function chunk(fileName: string, over: Partial<BuiltChunk> = {}, css: string[] = []): BuiltChunk {
   return { type: 'chunk', fileName, isEntry: false, facadeModuleId: null, imports: [], viteMetadata: { importedCss: new Set(css) }, ...over }
@@ -56,7 +56,7 @@ describe('the route an address names', () => {
 })
 
 describe('the preload script', () => {
-  function run(pathname: string, hash: string, built: BuiltBundle = bundle, stored: Record<string, string> | 'broken' = {}) {
+  function start(pathname: string, hash: string, built: BuiltBundle = bundle, stored: Record<string, string> | 'broken' = {}) {
     const links: { rel: string; as?: string; href: string; crossOrigin: string }[] = []
     const document = {
       createElement: () => ({}) as (typeof links)[number],
@@ -69,9 +69,19 @@ describe('the preload script', () => {
       },
     }
     const skip = { key: 'launchFlag', route: 'pages/goods/index/index' }
-    new Function('location', 'document', 'localStorage', preloadScript(routeFiles(built), '/wap/', 'pages/share', skip))({ pathname, hash }, document, localStorage)
-    return links.map((l) => [l.rel, l.as ?? '', l.href])
+    const window: Record<string, unknown> = {}
+    new Function('location', 'document', 'localStorage', 'window', preloadScript(routeFiles(built), '/wap/', 'pages/share', skip))({ pathname, hash }, document, localStorage, window)
+    return { links: () => links.map((l) => [l.rel, l.as ?? '', l.href]), later: (route: string) => (window[PRELOAD_GLOBAL] as (r: string) => void)(route) }
   }
+  const run = (...args: Parameters<typeof start>) => start(...args).links()
+
+  it('preloads a page asked later, without the files already asked', () => {
+    const got = start('/wap/', '#/pages/share')
+    got.later('pages/goods/index/index')
+    got.later('pages/goods/index/index')
+    got.later('pages/nowhere')
+    expect(got.links().map(([, , href]) => href)).toEqual(['/wap/share.js', '/wap/popup.js', '/wap/popup.css', '/wap/mask.js', '/wap/goods.js', '/wap/goods.css'])
+  })
 
   it.each([
     ['no flag stored: the guide', '', {}, ['/wap/share.js', '/wap/popup.js', '/wap/popup.css', '/wap/mask.js']],

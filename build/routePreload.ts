@@ -109,6 +109,9 @@ export function preloadRoutes(route: string | null, storedFlag: string | null, e
   return skipped ? [skipTo, entryRoute] : [entryRoute]
 }
 
+/** The page-files preload the app can call later, for a page it expects next. */
+export const PRELOAD_GLOBAL = '__corvantaPreloadPage'
+
 /** Where the entry page is skipped: the storage key that says so and the page it opens then. */
 export interface EntrySkip {
   key: string
@@ -131,16 +134,18 @@ export function preloadScript(map: RouteFiles, base: string, entryRoute: string,
     `var preloadRoutes=${preloadRoutes.toString()};`,
     'var r=addressRoute(location.pathname,location.hash,B),flag=null;',
     skip ? `try{flag=localStorage.getItem(${JSON.stringify(skip.key)})}catch(e){}` : '',
-    `var routes=preloadRoutes(r,flag,${JSON.stringify(entryRoute)},${JSON.stringify(skip?.route ?? entryRoute)}),list=[],seen={};`,
-    'for(var k=0;k<routes.length;k++){var own=R[routes[k]]||[];for(var j=0;j<own.length;j++)if(!seen[own[j]]){seen[own[j]]=1;list.push(own[j])}}',
-    'for(var i=0;i<list.length;i++){var f=F[list[i]],l=document.createElement("link");',
+    `var routes=preloadRoutes(r,flag,${JSON.stringify(entryRoute)},${JSON.stringify(skip?.route ?? entryRoute)}),seen={};`,
+    // each file once, whichever routes ask it; the app asks more later (`preloadPage`)
+    'function P(route){var own=R[route]||[];for(var j=0;j<own.length;j++){var n=own[j];if(seen[n])continue;seen[n]=1;',
+    'var f=F[n],l=document.createElement("link");',
     'if(/\\.css$/.test(f)){l.rel="preload";l.as="style"}else{l.rel="modulepreload"}',
-    'l.crossOrigin="";l.href=D+f;document.head.appendChild(l)}',
+    'l.crossOrigin="";l.href=D+f;document.head.appendChild(l)}}',
+    `for(var k=0;k<routes.length;k++)P(routes[k]);window[${JSON.stringify(PRELOAD_GLOBAL)}]=P;`,
     '})()',
   ].join('')
 }
 
-/** The build step: adds the map and its script to index.html, ahead of the entry. */
+/** The build step: adds the map and its script to index.html, behind the entry's tags (which it still runs before). */
 export function routePreload(entryRoute: string, skip?: EntrySkip): Plugin {
   let base = '/'
   return {
@@ -154,9 +159,10 @@ export function routePreload(entryRoute: string, skip?: EntrySkip): Plugin {
       handler(html, ctx) {
         if (!ctx.bundle) return html
         const script = `<script>${preloadScript(routeFiles(ctx.bundle as unknown as BuiltBundle), base, entryRoute, skip)}</script>\n    `
-        // after the charset and the splash's style, right before the entry
-        const at = html.search(/<script type="module"/)
-        return at < 0 ? html.replace('</head>', script + '</head>') : html.slice(0, at) + script + html.slice(at)
+        // after the entry's own script and style: the parser asks for the entry
+        // first, and the page files queue behind it; the entry, a module, still
+        // runs only after this script
+        return html.replace('</head>', script + '</head>')
       },
     },
   }

@@ -66,8 +66,9 @@ export function takeEarly(name: string, params: unknown, deliver: Deliver, resen
   const settle = (reply: ApiReply) => (isOk(reply) ? deliver(reply) : resend())
   if (flight.reply) {
     const reply = flight.reply
-    // as a reply that crosses the network would: after the caller's own code
-    queueMicrotask(() => settle(reply))
+    // in a task of its own, as a reply from the network comes: the page the
+    // call came from is drawn first, not in one long task with its data
+    setTimeout(() => settle(reply), 0)
   } else flight.taker = settle
   return true
 }

@@ -24,3 +24,17 @@ export function loadPage(route: string): Promise<Component> | null {
   const load = byRoute.get(route)
   return load ? load().then((m) => m.default) : null
 }
+
+/**
+ * Fetches the files of a page a customer will likely open next, once the
+ * phone is idle, through the start script's preload (each file once; a page
+ * the build has no files for asks nothing). A failed preload costs nothing:
+ * the page's own import asks again.
+ */
+export function preloadPageWhenIdle(route: string): void {
+  const preload = (globalThis as Record<string, unknown>)['__corvantaPreloadPage']
+  if (typeof preload !== 'function') return
+  const run = () => (preload as (route: string) => void)(route)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
+  else setTimeout(run, 1000)
+}
