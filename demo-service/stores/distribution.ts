@@ -1,24 +1,15 @@
 import { timeText } from '../lib/time.ts'
-import { distributors, promotionOrders, type DistributorSeed, type Verify } from '../seed/distribution.ts'
+import { distributors, promotionOrders, type DistributorSeed } from '../seed/distribution.ts'
 import type { Clock } from './limits.ts'
 
 // The distributor programme: each customer's standing and application, the
 // distributors' shops and their promotion orders. The programme's accounts
 // and the members they invited are seeded with the other accounts.
 
-export interface Distributor {
-  user_id: number
-  spent: number
-  verify: Verify
+/** A customer's standing: the seeded record, with the application's time on the store's clock. */
+export interface Distributor extends Omit<DistributorSeed, 'applied_ago'> {
   /** Unix seconds the application was filed; 0 before */
   applied_at: number
-  name: string
-  weixin: string
-  qq: string
-  mobile: string
-  settled: string
-  frozen: string
-  store: { store_name: string; store_logo: string; store_banner: string[]; store_desc: string } | null
 }
 
 export interface PromotionOrder {
