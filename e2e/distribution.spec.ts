@@ -1,4 +1,4 @@
-import { test, expect, seedStorage, topRoute, topFrame, type DemoService } from './fixtures'
+import { test, expect, seedStorage, toListEnd, topRoute, topFrame, type DemoService } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The distributor programme against the demo service: applying as a new
@@ -19,18 +19,6 @@ async function signedInAs(page: Page, service: DemoService, mobile: string) {
 async function open(page: Page, route: string) {
   await page.goto('#/' + route)
   await expect.poll(() => topRoute(page)).toBe(route)
-}
-
-/** Scrolls the top page to its foot until the footer says the list has ended. */
-async function toListEnd(page: Page) {
-  const scroller = topFrame(page).locator('.page-scroll')
-  await expect
-    .poll(async () => {
-      await scroller.evaluate((el) => el.scrollTo(0, 0))
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      return topFrame(page).locator('.load-more').textContent()
-    })
-    .toBe('没有更多了')
 }
 
 test('a customer who meets the conditions applies, waits for the review and finds the review state again', async ({ page, service }) => {

@@ -122,6 +122,11 @@ export async function scrollUntil(page: Page, done: () => Promise<boolean>): Pro
     .toBe(true)
 }
 
+/** Scrolls the top page to its foot until the footer says its list has ended. */
+export function toListEnd(page: Page): Promise<void> {
+  return scrollUntil(page, async () => (await topFrame(page).locator('.load-more').textContent()) === '没有更多了')
+}
+
 const startupMs = 30_000
 
 /**

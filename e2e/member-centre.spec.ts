@@ -1,4 +1,4 @@
-import { test, expect, seedStorage, readStorage, topRoute, topFrame, type DemoService } from './fixtures'
+import { test, expect, seedStorage, readStorage, toListEnd, topRoute, topFrame, type DemoService } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The fourth tab for a visitor, a customer and a store clerk; the member
@@ -45,18 +45,6 @@ async function swipeLeft(page: Page, row: import('@playwright/test').Locator, fr
   for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 8, y }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-}
-
-/** Scrolls the top page to its foot, as often as it takes to reach the end of its list. */
-async function toListEnd(page: Page) {
-  const scroller = topFrame(page).locator('.page-scroll')
-  await expect
-    .poll(async () => {
-      await scroller.evaluate((el) => el.scrollTo(0, 0))
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      return topFrame(page).locator('.load-more').textContent()
-    })
-    .toBe('没有更多了')
 }
 
 async function passwordSignIn(page: Page, mobile: string, pwd: string) {
