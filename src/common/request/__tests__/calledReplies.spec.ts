@@ -37,5 +37,6 @@ describe('the reply map', () => {
     expect(typed.size).toBeGreaterThan(50)
     const untyped = [...calledOperations()].filter(([name]) => !typed.has(name)).map(([name, file]) => `${name} (${file})`)
     expect(untyped).toEqual([])
-  })
+    // a whole type-check program: seconds on a busy machine
+  }, 30_000)
 })
