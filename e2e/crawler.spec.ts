@@ -11,7 +11,7 @@ import { crawlDir } from './crawler.summary'
 // named failure kind; the run's summary line counts them.
 
 type Mode = 'none' | 'slow' | 'drop' | 'http500' | 'notJson' | 'emptyData' | 'wrongTypes' | 'hostile'
-type Kind = 'uncaught' | 'console' | 'blank' | 'stuck-loading' | 'stuck-button' | 'toast' | 'script-ran' | 'outside' | 'token-leak' | 'no-way-back'
+type Kind = 'uncaught' | 'console' | 'blank' | 'empty-on-failure' | 'stuck-loading' | 'stuck-button' | 'toast' | 'script-ran' | 'outside' | 'token-leak' | 'no-way-back'
 
 /** Signed out, every mode; signed in, the modes whose replies reach a customer's own records. */
 const signedOutModes: Mode[] = ['none', 'slow', 'drop', 'http500', 'notJson', 'emptyData', 'wrongTypes', 'hostile']
@@ -182,11 +182,14 @@ class Watch {
         toastShown: [...document.querySelectorAll('.platform-toast-wrap')].some(visible),
         modal: visible(document.querySelector('.platform-modal')),
         flag: (window as unknown as { __hostile?: unknown }).__hostile !== undefined,
+        empty: [...document.querySelectorAll('.empty-list,.cart-none')].some(visible),
       }
     })
     if (state.hash && !registered.has(state.hash)) this.add('outside', 'route ' + state.hash)
     if (state.flag) this.add('script-ran', state.hash)
     if (!state.text && !state.pictures && !state.modal) this.add('blank', state.hash)
+    // a customer's list that could not be loaded is not an empty one
+    if (this.current.signedIn && failing.has(this.current.mode) && state.empty) this.add('empty-on-failure', state.hash)
     if (!state.back && !state.modal && state.hash !== 'pages/index/startup') this.add('no-way-back', state.hash)
     if (state.toastShown && state.toasts.every((t) => t === '')) this.add('toast', 'empty toast')
     if (askedService && failing.has(this.current.mode) && state.toasts.some((t) => /成功/.test(t))) this.add('toast', 'success on a failure: ' + state.toasts.join(' '))

@@ -25,6 +25,8 @@ export interface Pager<Row> {
   page: number
   limit: number
   loadStatus: LoadStatus
+  /** the latest load failed (a failed first page leaves no rows, which is not an empty list) */
+  failed?: boolean
 }
 
 /**
@@ -128,12 +130,14 @@ function load<Row, R extends PageReply>(
         run.source = before.source
         pager.loadStatus = before.loadStatus
       }
+      pager.failed = true
       if (source.failed) source.failed(reply)
       else common.errorToShow(reply.msg)
       settled?.()
       return
     }
     const rows = source.rows ? source.rows(reply) : (rowsOf(reply) as Row[])
+    pager.failed = false
     pager.list = reset ? rows : [...pager.list, ...rows]
     pager.page = page
     // a page without rows ends the list whatever the counts say: no endless asking
@@ -154,6 +158,11 @@ function load<Row, R extends PageReply>(
 /** Nothing to show: a load has succeeded and brought no rows (not while the first page is on its way). */
 export function listIsEmpty(pager: { list: unknown[]; loadStatus: LoadStatus }): boolean {
   return pager.list.length === 0 && pager.loadStatus === 'noMore'
+}
+
+/** The first page could not be loaded: the page offers to ask again, not the empty picture. */
+export function listLoadFailed(pager: { list: unknown[]; loadStatus: LoadStatus; failed?: boolean }): boolean {
+  return pager.list.length === 0 && pager.failed === true && pager.loadStatus !== 'loading'
 }
 
 /**
@@ -197,7 +206,17 @@ export function pagedList<Row, R extends PageReply = PageReply>(settings: PagedL
   const firstPage = settings.firstPage ?? 1
   return defineComponent({
     data() {
-      return { list: [] as Row[], page: firstPage, limit, loadStatus: 'more' as LoadStatus }
+      return { list: [] as Row[], page: firstPage, limit, loadStatus: 'more' as LoadStatus, failed: false }
+    },
+    computed: {
+      /** the empty picture: a load succeeded with no rows */
+      listIsEmpty(): boolean {
+        return listIsEmpty(this)
+      },
+      /** the retry: the first page failed */
+      listLoadFailed(): boolean {
+        return listLoadFailed(this)
+      },
     },
     created() {
       runOf(this.$).firstPage = firstPage

@@ -293,6 +293,17 @@ describe('paged list behaviour set', () => {
     expect([vm.page, vm.limit, vm.loadStatus]).toEqual([1, 5, 'more'])
   })
 
+  it('a failed first page is told apart from an empty list until a retry succeeds', () => {
+    const { vm } = open()
+    vm.getList()
+    vm.asked[0]!.done({ status: false, msg: '服务器繁忙，请稍后重试', data: null })
+    expect([vm.listLoadFailed, vm.listIsEmpty]).toEqual([true, false])
+    vm.getList(true)
+    expect(vm.listLoadFailed).toBe(false)
+    vm.asked[1]!.done(ok({ list: [], count: 0 }))
+    expect([vm.listLoadFailed, vm.listIsEmpty]).toEqual([false, true])
+  })
+
   it('a reply after the page has closed is dropped', () => {
     const { vm, entry } = open()
     vm.getList()
