@@ -17,3 +17,8 @@ export function toNumber(value: unknown, fallback = 0): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   return Number.isFinite(n) ? n : fallback
 }
+
+/** Whether an id names a record: the service sends 0, "0" or nothing for none. */
+export function hasId(value: unknown): boolean {
+  return toNumber(value) !== 0
+}

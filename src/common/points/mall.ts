@@ -1,5 +1,5 @@
 import type { Id, PointsRedemption } from '../request/types'
-import { textOf, toNumber } from '../values'
+import { hasId, textOf, toNumber } from '../values'
 
 // The points mall: the list's sort and filter, the quantity handed to the
 // redemption form, and the form's order body with the checks it makes first.
@@ -89,7 +89,6 @@ export function redeemGoodsId(value: unknown): number {
   return Number.isSafeInteger(n) && n > 0 ? n : 0
 }
 
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && toNumber(v) !== 0
 
 /** What the form holds when "立即兑换" is tapped. */
 export interface RedemptionForm {
@@ -112,10 +111,10 @@ export interface RedemptionForm {
 export function redemptionBody(form: RedemptionForm): { body: PointsRedemption } | { error: string } {
   const base = { goodsId: form.goodsid, nums: form.nums, memo: form.memo }
   if (form.type_current === 0) {
-    if (!isSet(form.userShip.id) || !isSet(form.area_id)) return { error: '请选择收货地址' }
+    if (!hasId(form.userShip.id) || !hasId(form.area_id)) return { error: '请选择收货地址' }
     return { body: { ...base, receipt_type: 1, uship_id: form.userShip.id as Id, area_id: form.area_id, source: 5 } }
   }
-  if (!isSet(form.store.id)) return { error: '请选择自提门店' }
+  if (!hasId(form.store.id)) return { error: '请选择自提门店' }
   const name = form.store_pick.name.trim()
   const mobile = form.store_pick.mobile.trim()
   if (name === '') return { error: '请输入提货人姓名' }
