@@ -1,16 +1,16 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
-import type { Page, Request, Route } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { pages } from '../src/config/pages'
 import { crawlTable, lookUpIds, MOBILE, type Row } from './crawler.table'
 import { test, expect } from './fixtures'
 import { crawlDir } from './crawler.summary'
+import { fault, serviceCall, type Mode } from './faults'
 
 // The route crawler: every registered route opened signed out and signed in
 // under each fault mode, made per browser context by intercepting the calls
 // to the service, then every visible control tapped once. Each finding is a
 // named failure kind; the run's summary line counts them.
 
-type Mode = 'none' | 'slow' | 'drop' | 'http500' | 'notJson' | 'emptyData' | 'wrongTypes' | 'hostile'
 type Kind = 'uncaught' | 'console' | 'blank' | 'empty-on-failure' | 'stuck-loading' | 'stuck-button' | 'toast' | 'script-ran' | 'outside' | 'token-leak' | 'no-way-back'
 
 /** Signed out, every mode; signed in, the modes whose replies reach a customer's own records. */
@@ -20,78 +20,6 @@ const signedInModes: Mode[] = ['none', 'http500', 'emptyData', 'wrongTypes', 'ho
 const failing = new Set<Mode>(['drop', 'http500', 'notJson'])
 /** The mode after which every visible control is tapped once. */
 const tapMode: Mode = 'http500'
-
-const serviceCall = /\/(api\.html|plugins\/[^/]+\.html|api\/common\/|captcha\.html|upload)/
-
-const HOSTILE = [
-  '<img src=x onerror="window.__hostile=1">',
-  '<script>window.__hostile=1</script>',
-  'javascript:window.__hostile=1',
-  'http://outside.invalid/phish',
-  'red;position:fixed;top:0;left:0;width:100%;height:100%',
-  '长'.repeat(10_000),
-]
-
-function hostile(v: unknown, n = { i: 0 }): unknown {
-  if (typeof v === 'string') return HOSTILE[n.i++ % HOSTILE.length]
-  if (Array.isArray(v)) return v.map((x) => hostile(x, n))
-  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, hostile(x, n)]))
-  return v
-}
-
-/** Numbers as text, a null row heading every list, nested records as lists. */
-function loose(v: unknown, depth = 0): unknown {
-  if (typeof v === 'number') return String(v)
-  if (Array.isArray(v)) return [null, ...v.map((x) => loose(x, depth + 1))]
-  if (v && typeof v === 'object') {
-    const out = Object.fromEntries(Object.entries(v).map(([k, x]) => [k, loose(x, depth + 1)]))
-    return depth === 2 ? [out] : out
-  }
-  return v
-}
-
-/** A list where a record is expected and the other way round, with the loose members inside. */
-function wrongTypes(data: unknown): unknown {
-  if (Array.isArray(data)) return { 0: loose(data[0]) }
-  if (data && typeof data === 'object') return [loose(data)]
-  return typeof data === 'number' ? String(data) : data
-}
-
-function emptied(data: unknown): unknown {
-  if (Array.isArray(data)) return []
-  if (data && typeof data === 'object') return {}
-  return data
-}
-
-async function fault(route: Route, mode: Mode): Promise<void> {
-  switch (mode) {
-    case 'none':
-      return route.continue()
-    case 'slow':
-      await new Promise((r) => setTimeout(r, 3000))
-      return route.continue().catch(() => undefined)
-    case 'drop':
-      return route.abort('connectionrefused')
-    case 'http500':
-      return route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body><h1>500 Internal Server Error</h1></body></html>' })
-    case 'notJson':
-      return route.fulfill({ status: 200, contentType: 'application/json', body: '<html>not json{' })
-  }
-  const response = await route.fetch()
-  let body: Record<string, unknown>
-  try {
-    body = (await response.json()) as Record<string, unknown>
-  } catch {
-    return route.fulfill({ response })
-  }
-  const ok = body.status === true || body.status == 1
-  if (ok && 'data' in body) {
-    if (mode === 'emptyData') body = { ...body, data: emptied(body.data) }
-    if (mode === 'wrongTypes') body = { ...body, data: wrongTypes(body.data) }
-  }
-  if (mode === 'hostile') body = { ...body, msg: typeof body.msg === 'string' && body.msg !== '' ? HOSTILE[0] : body.msg, data: hostile(body.data) }
-  return route.fulfill({ response, json: body })
-}
 
 interface Finding {
   route: string
