@@ -52,12 +52,44 @@ async function setFault({ state, body }: ControlCtx): Promise<ControlReply> {
   return { status: 200, json: { fault: state.fault } }
 }
 
+/**
+ * How many records of each kind the service holds: a test reads them before
+ * and after a tap to see what the tap made, changed or removed.
+ */
+export function tallies(state: DemoState): Record<string, number> {
+  const { orders, accounts, content, rewards, pointsMall, wallet, distribution } = state
+  const sum = <T>(lists: Iterable<T[]>) => [...lists].reduce((n, l) => n + l.length, 0)
+  return {
+    orders: orders.list.length,
+    cancelledOrders: orders.list.filter((o) => o.status === 3).length,
+    receivedOrders: orders.list.filter((o) => o.confirm === 2).length,
+    payments: orders.payments.filter((p) => p.status === 2).length,
+    evaluations: orders.evaluations.length,
+    afterSales: orders.afterSales.length,
+    reshipsSent: orders.afterSales.filter((a) => a.bill_reship && a.bill_reship.status === 2).length,
+    ladings: orders.ladings.length,
+    ladingsCollected: orders.ladings.filter((l) => l.status === 2).length,
+    cartLines: orders.carts.length,
+    coupons: orders.coupons.length,
+    formSubmissions: content.formSubmissions.length,
+    signIns: sum(rewards.signIns.values()),
+    prizes: rewards.prizeLog.length,
+    pointsOrders: pointsMall.orders.length,
+    cashOuts: wallet.cashOuts.length,
+    bankCards: wallet.cards.size,
+    addresses: accounts.addresses.size,
+    favourites: sum(accounts.favourites.values()),
+    distributorApplications: distribution.waiting(),
+  }
+}
+
 export const controlRoutes = new Map<string, ControlRoute>([
   ['POST /__demo/reset', ({ state }) => {
     state.reset()
     return done()
   }],
   ['GET /__demo/log', ({ state }) => ({ status: 200, json: state.log })],
+  ['GET /__demo/tallies', ({ state }) => ({ status: 200, json: tallies(state) })],
   ['DELETE /__demo/log', ({ state }) => {
     state.log = []
     return done()

@@ -33,6 +33,12 @@ export class DemoService {
     return (await this.log()).map((e) => e.method)
   }
 
+  /** How many records of each kind the service holds (orders, addresses, cash-outs…). */
+  async tallies(): Promise<Record<string, number>> {
+    const r = await this.http.get(this.serviceUrl + '/__demo/tallies')
+    return (await r.json()) as Record<string, number>
+  }
+
   async clearLog(): Promise<void> {
     await this.http.delete(this.serviceUrl + '/__demo/log')
   }

@@ -44,6 +44,13 @@ export class DistributionStore {
     return d
   }
 
+  /** How many applications wait for the review. */
+  waiting(): number {
+    let n = 0
+    for (const d of this.records.values()) if (d.verify === 2) n += 1
+    return n
+  }
+
   /** The review's verdict on a waiting application: the demo's stand-in for the shop's staff. */
   review(userId: number, verify: 1 | 3): boolean {
     const d = this.records.get(userId)

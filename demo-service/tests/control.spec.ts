@@ -112,6 +112,17 @@ describe('reset and the request log', () => {
     expect(await log()).toEqual([])
   })
 
+  it('tallies the records a request made, and forgets them on reset', async () => {
+    const tallies = async () => (await (await fetch(new URL('__demo/tallies', svc.base))).json()) as Record<string, number>
+    const before = await tallies()
+    const token = await svc.tokenOf(CUSTOMER)
+    await svc.api('cart.add', { token, product_id: 101, nums: 1 })
+    await svc.api('user.sign', { token })
+    expect(await tallies()).toEqual({ ...before, cartLines: before.cartLines! + 1, signIns: before.signIns! + 1 })
+    await svc.post('__demo/reset', '')
+    expect(await tallies()).toEqual(before)
+  })
+
   it('keeps the control routes closed outside test mode', async () => {
     const plain = createDemoServer({ log: false, distDir: dist })
     const base = await plain.listen(0)
