@@ -146,21 +146,24 @@ describe('cart tab', () => {
     expect(topPage()?.query.cart_ids).toBe('[1,3]')
   })
 
-  it('shows only the cart asked last when quantity replies come back out of order', async () => {
+  it('sends one quantity change of a line at a time: a tap meanwhile goes with the next, and the reload after the last shows it', async () => {
     setStorageSync('userToken', 'T0KEN')
     let asked = 0
     const first = cart([line(1, 50)]) as (p: Record<string, unknown>) => object
     const { fake, wrapper } = open({ cartList: (p) => (asked++ === 0 ? first(p) : 'hold'), setCartNum: 'hold' })
     await flushPromises()
     const vm = wrapper.vm as InstanceType<typeof CartPage>
+    const sent = () => fake.calls.filter((c) => c.name === 'setCartNum').map((c) => c.params)
     vm.bindChange(2, vm.cartData.list[0]!)
     vm.bindChange(3, vm.cartData.list[0]!)
-    expect(fake.calls.filter((c) => c.name === 'setCartNum').map((c) => c.params)).toEqual([{ id: 1, nums: 2 }, { id: 1, nums: 3 }])
-    fake.answer('setCartNum', {}, 1)
+    expect(sent()).toEqual([{ id: 1, nums: 2 }])
     fake.answer('setCartNum', {}, 0)
-    // the latest reload answers first; the older one, arriving after it, is dropped
-    fake.answer('cartList', { data: { list: [line(1, 50, { nums: 3 })], amount: '30.00' } }, 2)
-    fake.answer('cartList', { data: { list: [line(1, 50, { nums: 2 })], amount: '20.00' } }, 1)
+    await flushPromises()
+    expect(sent()).toEqual([{ id: 1, nums: 2 }, { id: 1, nums: 3 }])
+    // no reload while a change is still to go: it would draw the quantity before the last tap
+    expect(fake.calls.filter((c) => c.name === 'cartList')).toHaveLength(1)
+    fake.answer('setCartNum', {}, 1)
+    fake.answer('cartList', { data: { list: [line(1, 50, { nums: 3 })], amount: '30.00' } }, 1)
     await flushPromises()
     expect(vm.cartData.list[0]!.nums).toBe(3)
     expect(text('.cart__total')).toBe('合计：￥30.00')
