@@ -14,6 +14,7 @@ import { fail, ok, type Reply } from './lib/envelope.ts'
 import { isFile, resolveInside, sendChangedFile, sendFile } from './lib/files.ts'
 import { CLOSE_HEADERS, CORS_HEADERS, cookie, originOf, originSetting, parseJsonBody, readBody, sendJson, sendPreflight, sendText } from './lib/http.ts'
 import { launchPicture, navPicture } from './lib/launch.ts'
+import { photoFormat, PhotoShelf, PHOTO_TYPES } from './lib/photos.ts'
 import { maskSecrets } from './lib/mask.ts'
 import { maskFormPasswords } from './forms.ts'
 import { AUTHORIZE_PATH, NOTICE_PATH, officialAuthorize, providerNotice, withSimulatedProvider } from './payProvider.ts'
@@ -39,6 +40,8 @@ export interface DemoServerOptions {
   demoPassword?: string
   /** the origin its addresses are built on (behind a proxy or on a phone on the network); default DEMO_PUBLIC_ORIGIN */
   publicOrigin?: string
+  /** the photos the build step made; default demo-service/data/photos */
+  photoDir?: string
 }
 
 export interface DemoServer {
@@ -94,6 +97,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
   const methods = methodRegistry()
   const plugins = pluginRegistry()
   const distDir = path.resolve(opts.distDir ?? process.env.DEMO_DIST ?? path.join(repoRoot, 'dist'))
+  const photos = new PhotoShelf(opts.photoDir)
   let listenOrigin = 'http://127.0.0.1'
   let ownHosts: ReadonlySet<string> = new Set()
   const publicOrigin = originSetting(opts.publicOrigin ?? process.env.DEMO_PUBLIC_ORIGIN)
@@ -217,15 +221,23 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     res.end(file.bytes)
   }
 
+  function sendPhoto(res: ServerResponse, body: Buffer, format: keyof typeof PHOTO_TYPES, head: boolean): void {
+    // the format follows the request's Accept, so a shared cache must keep one per Accept
+    res.writeHead(200, { 'Content-Type': PHOTO_TYPES[format], 'Content-Length': body.length, 'Cache-Control': 'public, max-age=3600', Vary: 'Accept', 'X-Content-Type-Options': 'nosniff' })
+    res.end(head ? undefined : body)
+  }
+
   async function app(req: IncomingMessage, res: ServerResponse, rest: string): Promise<void> {
     const head = req.method === 'HEAD'
     const launch = /^([123])\.jpg$/.exec(rest)
     const tile = /^nav_([345])\.jpg$/.exec(rest)
-    const jpg = launch ? launchPicture(Number(launch[1]) as 1 | 2 | 3) : tile ? navPicture(Number(tile[1]) as 3 | 4 | 5) : null
-    if (jpg) {
-      res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': jpg.length, 'Cache-Control': 'public, max-age=3600', 'X-Content-Type-Options': 'nosniff' })
-      res.end(head ? undefined : jpg)
-      return
+    if (launch || tile) {
+      const format = photoFormat(req.headers.accept)
+      const made = await photos.byKey(`wap/${rest}`, format)
+      if (made) return sendPhoto(res, made, format, head)
+      // no build step ran: the same drawing, encoded here
+      const jpg = launch ? launchPicture(Number(launch[1]) as 1 | 2 | 3) : navPicture(Number(tile?.[1]) as 3 | 4 | 5)
+      return sendPhoto(res, jpg, 'jpg', head)
     }
     // a path that would leave the build folder names no file: it goes to the app below
     const file = resolveInside(distDir, rest)
@@ -301,8 +313,14 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     if (pathname.startsWith('/uploads/')) return uploaded(res, pathname)
     if (pathname === CLIP_PATH) return sendFile(res, CLIP_FILE, 'public, max-age=3600', req.method === 'HEAD')
     if (pathname.startsWith('/static/demo/')) {
-      const svg = demoPicture(state, pathname.slice('/static/demo/'.length))
-      if (svg) return sendText(res, 200, svg, 'image/svg+xml', { 'Cache-Control': 'public, max-age=3600', ...PICTURE_HEADERS })
+      const picture = demoPicture(state, pathname.slice('/static/demo/'.length))
+      if (picture?.photoWidth) {
+        const format = photoFormat(req.headers.accept)
+        const made = await photos.byDrawing(picture.svg, picture.photoWidth, format)
+        if (made) return sendPhoto(res, made, format, req.method === 'HEAD')
+      }
+      // a drawing the build step has not encoded (none ran, or a test set the advert) goes out as it is
+      if (picture) return sendText(res, 200, picture.svg, 'image/svg+xml', { 'Cache-Control': 'public, max-age=3600', ...(picture.photoWidth ? { Vary: 'Accept' } : {}), ...PICTURE_HEADERS })
     }
     return sendText(res, 404, 'Not found')
   }

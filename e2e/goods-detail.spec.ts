@@ -54,7 +54,7 @@ test.describe('goods detail', () => {
     await expect(chip(page, '2.5kg礼盒')).toHaveClass('pop-m-item selected')
     await expect(popup(page).locator('.product-popup__price')).toHaveText('￥ 258.00')
     await expect(picture).not.toHaveAttribute('src', before ?? '')
-    await expect(picture).toHaveAttribute('src', /\/product\/103\.svg$/)
+    await expect(picture).toHaveAttribute('src', /\/product\/103\.jpg$/)
     await expect(frame(page).locator('.goods-price__price')).toHaveText('￥258.00')
     await expect(frame(page).locator('.goods-spec-row .cell-bd-text')).toHaveText('重量:2.5kg礼盒')
     // the quantity stops at the new product's stock of 15

@@ -7,6 +7,8 @@ const steps = [
   ['lint', 'npx', ['eslint', '.']],
   ['unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']],
   ['build', 'npx', ['vite', 'build']],
+  // the browser tests meet the demo's pictures as photos, as a phone would
+  ['photos', 'npx', ['tsx', 'build/make-demo-photos.ts']],
   ['e2e', 'npx', ['playwright', 'test']],
 ]
 

@@ -10,5 +10,7 @@ fi
 echo "== building the app"
 # warnings and errors only: the address to open comes last, not above a list of files
 npx vite build --logLevel warn
+echo "== making the demo photos"
+npx tsx build/make-demo-photos.ts
 export PORT="${PORT:-8080}"
 exec npx tsx demo-service/main.ts

@@ -16,11 +16,15 @@ export interface Service {
 }
 
 type ServerModule = typeof import('../../demo-service/server.ts')
+type PhotosModule = typeof import('../../build/demoPhotos.ts')
 
 /** The running service, or why it could not start. */
 export async function startService(root: string, latencyMs: number): Promise<Service | string> {
   const file = path.join(root, 'demo-service', 'server.ts')
   if (!existsSync(file)) return 'demo service not built (demo-service/server.ts missing)'
+  // the photos a phone meets instead of the drawings; made once, so usually nothing is left to do
+  const photos = path.join(root, 'build', 'demoPhotos.ts')
+  if (existsSync(photos)) await ((await import(pathToFileURL(photos).href)) as PhotosModule).makeDemoPhotos()
   const { createDemoServer } = (await import(pathToFileURL(file).href)) as ServerModule
   const demo = createDemoServer({ testMode: true, distDir: path.join(root, 'dist') })
   const base = await demo.listen(0, '127.0.0.1')

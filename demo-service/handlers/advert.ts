@@ -18,7 +18,7 @@ export const advertOperations: OperationTable = {
     wanted.forEach((code, sort) => {
       list[code] = ctx.state.content.adverts
         .filter((a) => a.code === code)
-        .map((a) => ({ id: a.id, code: a.code, name: a.name, img: ctx.abs(`/static/demo/ad/${a.id}.svg`), type: a.type, val: a.val, sort }))
+        .map((a) => ({ id: a.id, code: a.code, name: a.name, img: ctx.abs(`/static/demo/ad/${a.id}.jpg`), type: a.type, val: a.val, sort }))
     })
     return ok({ list })
   }),

@@ -6,7 +6,7 @@ const bySort = (a: CategorySeed, b: CategorySeed) => a.sort - b.sort || a.id - b
 
 export const categoryOperations: OperationTable = {
   'categories.getallcat': open((ctx) => {
-    const record = (c: CategorySeed) => ({ id: c.id, parent_id: c.parent_id, name: c.name, image_url: ctx.abs(`/static/demo/cat/${c.id}.svg`), sort: c.sort })
+    const record = (c: CategorySeed) => ({ id: c.id, parent_id: c.parent_id, name: c.name, image_url: ctx.abs(`/static/demo/cat/${c.id}.jpg`), sort: c.sort })
     const all = ctx.state.catalogue.categories
     const tree = all
       .filter((c) => c.parent_id === 0)
@@ -24,7 +24,7 @@ export const categoryOperations: OperationTable = {
     const list = ctx.state.catalogue.categories
       .filter((c) => c.parent_id === parentId)
       .sort(bySort)
-      .map((c) => ({ id: c.id, parent_id: c.parent_id, name: c.name, image_url: ctx.abs(`/static/demo/cat/${c.id}.svg`), sort: c.sort }))
+      .map((c) => ({ id: c.id, parent_id: c.parent_id, name: c.name, image_url: ctx.abs(`/static/demo/cat/${c.id}.jpg`), sort: c.sort }))
     return ok(list)
   }),
 }

@@ -19,7 +19,7 @@ type Link = [type: number, value: string]
 export const CLIP_PATH = '/static/demo/video/clip.webm'
 
 function picture(ctx: Ctx, key: string): string {
-  return ctx.abs(`/static/demo/page/${key}.svg`)
+  return ctx.abs(`/static/demo/page/${key}.jpg`)
 }
 
 function goodsItems(ctx: Ctx, ids: number[]) {

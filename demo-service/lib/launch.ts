@@ -1,8 +1,9 @@
 import jpeg from 'jpeg-js'
 
-// The three launch-guide pictures (wap/1.jpg to wap/3.jpg): portrait JPEGs
-// drawn pixel by pixel, each with its own gradient and shape, made once per
-// process on first request.
+// The three launch-guide pictures (wap/1.jpg to wap/3.jpg): portrait pictures
+// drawn pixel by pixel, each with its own gradient and shape. The demo's build
+// step encodes them ahead (build/demoPhotos.ts); without it they are encoded
+// here, once per process on first request.
 
 const W = 750
 const H = 1334
@@ -44,7 +45,14 @@ function inDots(index: number, x: number, y: number): number {
   return 0
 }
 
-function draw(index: number): Buffer {
+/** Raw RGBA pixels of one drawing. */
+export interface Pixels {
+  width: number
+  height: number
+  data: Buffer
+}
+
+function draw(index: number): Pixels {
   const d = designs[index]
   if (!d) throw new Error('launch picture index')
   const data = Buffer.alloc(W * H * 4)
@@ -60,7 +68,12 @@ function draw(index: number): Buffer {
       data[o + 3] = 255
     }
   }
-  return jpeg.encode({ width: W, height: H, data }, 82).data
+  return { width: W, height: H, data }
+}
+
+/** The drawing of launch picture 1, 2 or 3. */
+export function launchPixels(n: 1 | 2 | 3): Pixels {
+  return draw(n - 1)
 }
 
 const cache = new Map<number, Buffer>()
@@ -69,7 +82,7 @@ const cache = new Map<number, Buffer>()
 export function launchPicture(n: 1 | 2 | 3): Buffer {
   let jpg = cache.get(n)
   if (!jpg) {
-    jpg = draw(n - 1)
+    jpg = jpeg.encode(draw(n - 1), 82).data
     cache.set(n, jpg)
   }
   return jpg
@@ -124,7 +137,7 @@ const navDesigns: Record<3 | 4 | 5, NavDesign> = {
   },
 }
 
-function drawNav(d: NavDesign): Buffer {
+function drawNav(d: NavDesign): Pixels {
   const data = Buffer.alloc(d.w * d.h * 4)
   for (let y = 0; y < d.h; y++) {
     const t = y / (d.h - 1)
@@ -138,7 +151,12 @@ function drawNav(d: NavDesign): Buffer {
       data[o + 3] = 255
     }
   }
-  return jpeg.encode({ width: d.w, height: d.h, data }, 82).data
+  return { width: d.w, height: d.h, data }
+}
+
+/** The drawing of nav_3, nav_4 or nav_5. */
+export function navPixels(n: 3 | 4 | 5): Pixels {
+  return drawNav(navDesigns[n])
 }
 
 const navCache = new Map<number, Buffer>()
@@ -147,7 +165,7 @@ const navCache = new Map<number, Buffer>()
 export function navPicture(n: 3 | 4 | 5): Buffer {
   let jpg = navCache.get(n)
   if (!jpg) {
-    jpg = drawNav(navDesigns[n])
+    jpg = jpeg.encode(drawNav(navDesigns[n]), 82).data
     navCache.set(n, jpg)
   }
   return jpg

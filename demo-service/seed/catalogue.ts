@@ -108,11 +108,11 @@ function standardIntro(id: number, name: string, params: [string, string][], lea
   return [
     `<h2>${name}</h2>`,
     `<p>${lead}</p>`,
-    `<p><img src="${ORIGIN_MARK}/static/demo/intro/${id}-1.svg" alt="${name}" /></p>`,
+    `<p><img src="${ORIGIN_MARK}/static/demo/intro/${id}-1.jpg" alt="${name}" /></p>`,
     `<ul><li>产地直采，层层甄选</li><li>冷链配送，新鲜到家</li><li>不满意可联系客服处理</li></ul>`,
     `<table border="1" cellpadding="6" style="width:100%;border-collapse:collapse"><tbody>${rows}</tbody></table>`,
     `<p style="color:#FF7159;font-size:14px;text-align:center">温馨提示：图片仅供参考，请以收到的实物为准</p>`,
-    `<p><img src="${ORIGIN_MARK}/static/demo/intro/${id}-2.svg" alt="细节" /></p>`,
+    `<p><img src="${ORIGIN_MARK}/static/demo/intro/${id}-2.jpg" alt="细节" /></p>`,
   ].join('\n')
 }
 
@@ -177,7 +177,7 @@ const freeShipping: PromotionSeed = { name: '满59包邮', type: 2 }
 const unsafeIntro = [
   '<h2>硅胶厨具五件套</h2>',
   '<p>食品级硅胶，耐高温不伤锅。</p>',
-  `<p><img src="${ORIGIN_MARK}/static/demo/intro/27-1.svg" alt="五件套" /></p>`,
+  `<p><img src="${ORIGIN_MARK}/static/demo/intro/27-1.jpg" alt="五件套" /></p>`,
   // Kept on purpose: the service passes description HTML through as merchants
   // write it, and the client's sanitiser must take these out.
   "<script>alert('intro script')</script>",

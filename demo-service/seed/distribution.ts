@@ -53,7 +53,7 @@ const contact = (name: string, mobile: string) => ({ name, weixin: '', qq: '', m
 export const distributors: DistributorSeed[] = [
   {
     user_id: 20, spent: 2680, verify: 1, applied_ago: 86400 * 60, ...contact('周达人', '13800000020'), settled: '1268.50', frozen: '86.40',
-    store: { store_name: '达人优选', store_logo: '/static/demo/shop/1.svg', store_banner: ['/static/demo/ad/1.svg', '/static/demo/ad/2.svg'], store_desc: '只推荐自己用过的好东西。' },
+    store: { store_name: '达人优选', store_logo: '/static/demo/shop/1.svg', store_banner: ['/static/demo/ad/1.jpg', '/static/demo/ad/2.jpg'], store_desc: '只推荐自己用过的好东西。' },
   },
   { user_id: 21, spent: 520, verify: 1, applied_ago: 86400 * 5, ...contact('刘分享', '13800000021'), settled: '0.00', frozen: '0.00', store: null },
   { user_id: 22, spent: 300, verify: 2, applied_ago: 3600 * 5, ...contact('周小周', '13800000022'), settled: '0.00', frozen: '0.00', store: null },

@@ -8,11 +8,11 @@ import type { GoodsSeed, ProductSeed } from '../seed/types.ts'
 // shops.
 
 export function goodsPicturePath(g: GoodsSeed, n: number): string {
-  return `/static/demo/goods/${g.id}-${n}.svg`
+  return `/static/demo/goods/${g.id}-${n}.jpg`
 }
 
 export function productPicturePath(p: ProductSeed, g: GoodsSeed): string {
-  return g.specs.length ? `/static/demo/product/${p.id}.svg` : goodsPicturePath(g, 1)
+  return g.specs.length ? `/static/demo/product/${p.id}.jpg` : goodsPicturePath(g, 1)
 }
 
 export function specText(g: GoodsSeed, p: ProductSeed): string {

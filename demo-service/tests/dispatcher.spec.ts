@@ -86,9 +86,9 @@ describe('the dispatcher', () => {
     const body = JSON.stringify({ method: 'goods.getdetial', id: 1 })
     const port = new URL(svc.base).port
     const picture = async (host: string) => JSON.parse((await rawRequest(svc.base, 'POST', '/api.html', { Host: host, 'Content-Type': 'application/json' }, body)).body.toString()).data.image_url
-    expect(await picture(`localhost:${port}`)).toBe(`http://localhost:${port}/static/demo/goods/1-1.svg`)
+    expect(await picture(`localhost:${port}`)).toBe(`http://localhost:${port}/static/demo/goods/1-1.jpg`)
     for (const host of ['shop.test:9000', 'evil"><x', `localhost:${Number(port) + 1}`, 'attacker.example']) {
-      expect(await picture(host)).toBe(`${svc.base}static/demo/goods/1-1.svg`)
+      expect(await picture(host)).toBe(`${svc.base}static/demo/goods/1-1.jpg`)
     }
   })
 
@@ -97,7 +97,7 @@ describe('the dispatcher', () => {
     expect(ok.status).toBe(200)
     expect(ok.headers['content-type']).toBe('image/svg+xml')
     expect(ok.body.toString()).toMatch(/^<svg /)
-    for (const bad of ['/static/demo/goods/999-1.svg', '/static/demo/../server.ts', '/static/demo/goods/1-1.svg.ts']) {
+    for (const bad of ['/static/demo/goods/999-1.svg', '/static/demo/../server.ts', '/static/demo/goods/1-1.jpg.ts']) {
       expect((await rawGet(svc.base, bad)).status).toBe(404)
     }
   })

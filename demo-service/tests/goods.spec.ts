@@ -69,7 +69,7 @@ describe('goods detail', () => {
     expect(intro).toContain('<script>')
     expect(intro).toContain('onerror=')
     expect(intro).toContain('javascript:')
-    expect(intro).toContain(`${svc.base}static/demo/intro/27-1.svg`)
+    expect(intro).toContain(`${svc.base}static/demo/intro/27-1.jpg`)
   })
 
   it('sends member prices with the VIP price at index 1, fewer entries where a goods has none', async () => {

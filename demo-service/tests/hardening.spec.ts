@@ -23,7 +23,7 @@ describe('addresses', () => {
     const base = await demo.listen(0)
     try {
       const r = await rawRequest(base, 'POST', '/api.html', { Host: 'evil.example', 'Content-Type': 'application/json' }, JSON.stringify({ method: 'goods.getdetial', id: 1 }))
-      expect(JSON.parse(r.body.toString()).data.image_url).toBe('https://shop.example.com/static/demo/goods/1-1.svg')
+      expect(JSON.parse(r.body.toString()).data.image_url).toBe('https://shop.example.com/static/demo/goods/1-1.jpg')
     } finally {
       await demo.close()
     }

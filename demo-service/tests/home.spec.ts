@@ -24,7 +24,7 @@ describe('home adverts', () => {
     const list = r.data.list[code] as { img: string; type: unknown; val: unknown; name: string }[]
     expect(list.length).toBeGreaterThan(0)
     for (const ad of list) {
-      expect(ad.img).toMatch(new RegExp(`^${svc.base}static/demo/ad/\\d+\\.svg$`))
+      expect(ad.img).toMatch(new RegExp(`^${svc.base}static/demo/ad/\\d+\\.jpg$`))
       expect(ad.name).not.toBe('')
     }
   })

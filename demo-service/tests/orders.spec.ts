@@ -54,7 +54,7 @@ describe('order records', () => {
       bill_aftersales_id: false,
     })
     expect(data.items).toEqual([
-      expect.objectContaining({ goods_id: 31, name: '主动降噪蓝牙耳机', addon: '颜色:曜石黑,版本:标准版', price: '299.00', nums: 1, promotion_list: '', image_url: expect.stringMatching(/^http:.*\/static\/demo\/product\/3101\.svg$/) }),
+      expect.objectContaining({ goods_id: 31, name: '主动降噪蓝牙耳机', addon: '颜色:曜石黑,版本:标准版', price: '299.00', nums: 1, promotion_list: '', image_url: expect.stringMatching(/^http:.*\/static\/demo\/product\/3101\.jpg$/) }),
     ])
   })
 
