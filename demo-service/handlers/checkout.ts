@@ -160,11 +160,14 @@ export const checkoutOperations: OperationTable = {
     const inv = invoice(ctx)
     const memo = noControls(ctx.p.optStr('memo', 400).trim())
     if (chars(memo) > MEMO_MAX) throw new Refusal(`买家留言最多${MEMO_MAX}个字`)
+    const point = ctx.p.optInt('point', 0, { min: 0 })
+    // more points than the customer holds would leave more to pay than the checkout showed
+    if (point > ctx.user.point) throw new Refusal('积分不足')
     const t = priceOrder(ctx.state, ctx.user, lines, {
       areaId: r.ship_area_id,
       receiptType: r.receipt_type,
       couponCodes: couponCodes(ctx),
-      point: ctx.p.optInt('point', 0, { min: 0 }),
+      point,
     })
     checkStock(t.lines)
     const order = keep(ctx, t, r, inv, memo)

@@ -72,3 +72,26 @@ export const CUSTOMER = '13800000000'
 export const VIP = '13800000001'
 export const CLERK = '13800000002'
 export const PASSWORD = 'demo1234'
+
+/**
+ * Everything the service remembers but its request log, one text per store:
+ * `changedSince` names the stores a call changed.
+ */
+export function snapshot(demo: DemoServer): Record<string, string> {
+  const { log: _log, ...stores } = demo.state
+  const roots = new Set<unknown>([demo.state, ...Object.values(stores)])
+  const text = (store: unknown) =>
+    JSON.stringify(store, function (this: unknown, key, value: unknown) {
+      // a store's reference to the clock or another store is not its own state
+      if (key !== '' && roots.has(value)) return undefined
+      if (value instanceof Map) return [...value]
+      if (value instanceof Set) return [...value]
+      return value
+    })
+  return Object.fromEntries(Object.entries(stores).map(([name, store]) => [name, text(store)]))
+}
+
+export function changedSince(demo: DemoServer, before: Record<string, string>): string[] {
+  const now = snapshot(demo)
+  return Object.keys({ ...before, ...now }).filter((name) => before[name] !== now[name])
+}

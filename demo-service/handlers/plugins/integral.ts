@@ -142,8 +142,9 @@ export const integralRoutes: OperationTable = {
       const mobile = ctx.p.reqStr('lading_mobile', '请输入提货人电话', 20).trim()
       Object.assign(order, { store_id: store.id, lading_name: name, lading_mobile: mobile, ship_name: store.store_name, ship_address: store.address })
     }
+    // a refusal takes no order number either
+    if (ctx.user.point < pg.price * nums) return fail('积分不足')
     const orderId = ctx.state.pointsMall.nextOrderId()
-    // refused with "积分不足" before anything is written
     changePoints(ctx.state, ctx.user, -pg.price * nums, `积分兑换商品，订单号：${orderId}`)
     pg.stock -= nums
     pg.buy_count += nums
