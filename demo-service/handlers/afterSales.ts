@@ -60,7 +60,15 @@ function itemRecord(ctx: SignedCtx, o: OrderSeed, i: OrderItemSeed) {
 
 function readItems(ctx: SignedCtx, o: OrderSeed, type: 1 | 2): { id: number; nums: number }[] {
   const raw = ctx.body.items
-  const list: unknown[] = Array.isArray(raw) ? raw : typeof raw === 'string' && raw.trim().startsWith('[') ? (JSON.parse(raw) as unknown[]) : []
+  let list: unknown = Array.isArray(raw) ? raw : []
+  if (typeof raw === 'string' && raw.trim().startsWith('[')) {
+    try {
+      list = JSON.parse(raw)
+    } catch {
+      throw new Refusal('售后商品不正确')
+    }
+  }
+  if (!Array.isArray(list)) throw new Refusal('售后商品不正确')
   const items: { id: number; nums: number }[] = []
   for (const entry of list) {
     const e = (entry ?? {}) as Record<string, unknown>

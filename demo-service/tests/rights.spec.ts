@@ -284,6 +284,8 @@ describe('every signed method answers only the token’s own records', () => {
   it('a distributor sees none of another distributor’s orders, and cannot hang another’s pictures in the shop', async () => {
     const token = await svc.tokenOf(OTHER_DISTRIBUTOR)
     expect((await svc.plugin('distribution_center-api-myorder', { token })).data).toEqual([])
+    expect((await svc.api('user.recommend', { token })).data).toEqual([])
+    expect((await svc.plugin('distribution_center-api-info', { token })).data).toMatchObject({ settlement_amount: '0.00', freeze_amount: '0.00', order_count: 0, invite_count: 0 })
     const theirs = `/uploads/${uploadOf(DISTRIBUTOR)}.png`
     const r = await refusedUnchanged('distribution_center-api-setstore', { store_name: '小店', store_banner: [theirs] }, token)
     expect(r.msg).toBe('店招图片不正确，请重新上传')
@@ -344,6 +346,11 @@ describe('amounts, quantities, points and coupon codes the client sends are chec
     return order(extra)(token)
   }
   const huge = [1e21, '9999999999999999999']
+
+  it('a list of returned goods that is no list is refused as such', async () => {
+    const r = await refusedUnchanged('order.addaftersales', { order_id: seeded.paid, type: 1, refund: '1.00', items: '[{"id":5,' }, await svc.tokenOf(CUSTOMER))
+    expect(r.msg).toBe('售后商品不正确')
+  })
 
   it.each([
     ...[-10, '-10', '0', '10.555', 'abc', ...huge, '356.81', '9.99'].map((money) => ['user.cash', { money, cardId: 1 }] as const),
