@@ -79,6 +79,7 @@ export function tallies(state: DemoState): Record<string, number> {
     bankCards: wallet.cards.size,
     addresses: accounts.addresses.size,
     favourites: sum(accounts.favourites.values()),
+    footprints: sum(accounts.footprints.values()),
     distributorApplications: distribution.waiting(),
   }
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, seedStorage, topFrame, topRoute, type DemoService } from './fixtures'
+import { test, expect, seedStorage, swipeLeft, topFrame, topRoute, type DemoService } from './fixtures'
 
 // A sending control tapped twice within 50 ms makes exactly one request, as
 // the demo service's request log counts them, and at most one change to its
@@ -37,6 +37,17 @@ async function opened(page: Page, route: string, control: (page: Page) => Locato
   const c = control(page)
   await expect(c).toBeEnabled()
   return c
+}
+
+/** Opens the list, slides its first row open and gives that row's action. */
+async function rowAction(page: Page, route: string, action: string): Promise<Locator> {
+  await page.goto('#/' + route)
+  const row = frame(page).locator('.goods-swipe-row').first()
+  await expect(row).toBeVisible()
+  await swipeLeft(page, row, 0.4)
+  const control = row.locator(action)
+  await expect(control).toBeInViewport()
+  return control
 }
 
 /** Opens the region picker from its row and takes what it shows first. */
@@ -90,10 +101,36 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'a favourite’s "取消" in the favourites',
+    method: 'user.goodscollection',
+    tally: ['favourites', -1],
+    ready: (page) => rowAction(page, 'pages/member/collection/index', '.collection__cancel'),
+  },
+  {
+    name: 'a footprint’s favourite toggle',
+    method: 'user.goodscollection',
+    ready: (page) => rowAction(page, 'pages/member/history/index', '.history__collect'),
+  },
+  {
+    name: 'a footprint’s "删除"',
+    method: 'user.delgoodsbrowsing',
+    tally: ['footprints', -1],
+    ready: (page) => rowAction(page, 'pages/member/history/index', '.history__remove'),
+  },
+  {
     name: 'a coupon claim',
     method: 'coupon.getcoupon',
     tally: ['coupons', 1],
     ready: (page) => opened(page, 'pages/index/redpacket', (p) => frame(p).locator('.red-card__claim').first()),
+  },
+  {
+    name: 'adding to the cart from the goods detail’s popup',
+    method: 'cart.add',
+    ready: async (page) => {
+      await opened(page, 'pages/goods/index/index?id=1', (p) => frame(p).locator('.goods-detail__add'))
+      await frame(page).locator('.goods-detail__add').click()
+      return page.locator('.product-popup .product-popup__ok')
+    },
   },
   {
     name: 'placing the order at the checkout',
@@ -214,7 +251,7 @@ const cases: Case[] = [
     name: 'redeeming points in the points mall',
     method: 'integral-api-integralcreate',
     tally: ['pointsOrders', 1],
-    ready: (page) => opened(page, 'pages/goods/place-order/integral?goodsid=2&nums=1', (p) => frame(p).locator('.points-order__pay'), (p) => frame(p).locator('.points-order__who')),
+    ready: (page) => opened(page, 'pages/goods/place-order/integral?goodsid=2&nums=1', (p) => frame(p).locator('.points-order__pay'), (p) => frame(p).locator('.order-address__who')),
   },
   {
     name: 'withdrawing from the balance',
@@ -314,14 +351,16 @@ const cases: Case[] = [
 ]
 
 test.describe('a double tap sends once', () => {
-  for (const c of cases) {
-    test(c.name, async ({ page, service }) => {
+  // a reply quicker than the second tap must not let it through, nor one slower than both
+  for (const c of cases) for (const latencyMs of [0, 300]) {
+    test(`${c.name}, the reply ${latencyMs ? 'slow' : 'quick'}`, async ({ page, service }) => {
       const token = await service.token(c.who ?? CUSTOMER)
       await seedStorage(page, { launchFlag: true, userToken: token })
       await page.goto('#/pages/index/index')
       const control = await c.ready(page, token)
       const before = await service.tallies()
       await service.clearLog()
+      await service.fault({ latencyMs, match: c.method })
       await doubleTap(control)
       if (c.confirms) {
         await expect(confirm(page)).toHaveCount(1)

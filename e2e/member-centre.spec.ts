@@ -1,4 +1,4 @@
-import { test, expect, seedStorage, readStorage, toListEnd, topRoute, topFrame, type DemoService } from './fixtures'
+import { test, expect, seedStorage, readStorage, swipeLeft, toListEnd, topRoute, topFrame, type DemoService } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The fourth tab for a visitor, a customer and a store clerk; the member
@@ -35,18 +35,6 @@ async function openMemberTab(page: Page) {
 }
 
 /** Drags a row to the left by `fraction` of its width with real touch events, and lets go. */
-async function swipeLeft(page: Page, row: import('@playwright/test').Locator, fraction: number) {
-  const box = (await row.boundingBox())!
-  const y = box.y + box.height / 2
-  const from = box.x + box.width - 20
-  const to = from - box.width * fraction
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 8, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
 async function passwordSignIn(page: Page, mobile: string, pwd: string) {
   await expect.poll(() => topRoute(page)).toBe('pages/login/login/index1')
   await topFrame(page).getByPlaceholder('请输入手机号码').fill(mobile)
