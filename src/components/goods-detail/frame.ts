@@ -6,6 +6,7 @@ import { ShareType, webShareLink } from '@/common/helpers/share'
 import { optionProductId, spesClassHandle, specOption } from '@/common/helpers/spec'
 import { timeToDate } from '@/common/helpers/time'
 import { latestReply } from '@/common/latestReply'
+import { takeGoodsPreview, type GoodsPreview } from '@/common/goodsPreview'
 import goodsPages from '@/common/mixins/goodsPages'
 import shareable from '@/common/shareable'
 import { backOrHome, JsonText, openPage, switchTab, type Query } from '@/common/navigation'
@@ -75,6 +76,11 @@ export interface FrameSettings<G extends DetailRecord, Row> {
   appShare?: boolean
   /** The record is all the page asks: no parameters, comments, footprint, cart count or invite code (the points goods). */
   recordOnly?: boolean
+  /**
+   * Until the record is in, the page shows the name, price and picture that the
+   * tapped goods card handed over (the ordinary detail, whose id is the card's).
+   */
+  preview?: boolean
 }
 
 /** The product shown until the goods arrives: no VIP price, a saving of 0. */
@@ -183,6 +189,8 @@ export function goodsDetailFrame<G extends DetailRecord = GoodsInfo, Row = Goods
         detailLoaded: false,
         /** the product popup's price; the product's own while null */
         popupPrice: null as number | string | null,
+        /** what the tapped card showed, drawn until the record is in */
+        preview: null as GoodsPreview | null,
       }
     },
     computed: {
@@ -211,7 +219,8 @@ export function goodsDetailFrame<G extends DetailRecord = GoodsInfo, Row = Goods
         return this.goodsList as Row[]
       },
       album(): string[] {
-        return Array.isArray(this.goodsInfo.album) ? this.goodsInfo.album : []
+        if (Array.isArray(this.goodsInfo.album)) return this.goodsInfo.album
+        return this.preview?.image ? [this.preview.image] : []
       },
     },
     onUnload() {
@@ -241,6 +250,7 @@ export function goodsDetailFrame<G extends DetailRecord = GoodsInfo, Row = Goods
         const token = storedToken()
         if (id !== '') {
           if (settings.idIsGoods) this.goodsId = id
+          if (settings.preview) this.showPreview(takeGoodsPreview(id))
           this.getGoodsDetail(id, params, token)
           if (settings.idIsGoods && !settings.recordOnly) {
             this.getGoodsParams()
@@ -269,6 +279,7 @@ export function goodsDetailFrame<G extends DetailRecord = GoodsInfo, Row = Goods
             this.leave('该商品已下架，请返回重新选择商品。')
             return
           }
+          this.dropPreview()
           this.goodsInfo = data
           afterNextPaint(() => (this.introShown = true))
           this.detailLoaded = true
@@ -296,9 +307,22 @@ export function goodsDetailFrame<G extends DetailRecord = GoodsInfo, Row = Goods
       },
       /** The page's own step once the product of an option is in (a popup price). */
       productArrived(_product: Product) {},
+      /** The name and price of the tapped card, until the record replaces them. */
+      showPreview(preview: GoodsPreview | null) {
+        if (!preview) return
+        this.preview = preview
+        this.product = { ...emptyProduct(), name: preview.name, price: preview.price }
+      },
+      dropPreview() {
+        if (!this.preview) return
+        this.preview = null
+        this.product = emptyProduct()
+      },
       /** The goods cannot be shown: its message, then back. */
       leave(msg: string) {
         this.detailFailed = true
+        // what the card showed is not left standing over a goods that is not there
+        this.dropPreview()
         this.$common.errorToBack(msg)
       },
       backBtn() {

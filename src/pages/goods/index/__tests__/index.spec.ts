@@ -6,6 +6,7 @@ import { readShareQuery } from '@/common/helpers/share'
 import { callHook, getCurrentPages, navigateBack, navigateTo, reLaunch, runAs, topPage } from '@/platform/navigation/stack'
 import { uiState } from '@/platform/ui'
 import { settleMs } from '@/common/submitGuard'
+import { handGoodsPreview, takeGoodsPreview } from '@/common/goodsPreview'
 import { $, $$, type Answers, fakeApi, openOnTop, openPage, signIn, tap, text } from '@/__tests__/pageKit'
 import GoodsPage from '../index.vue'
 
@@ -215,6 +216,57 @@ describe('goods detail load', () => {
     await flushPromises()
     expect($('.goods-spec-row')).toBeNull()
     expect($('.goods-price__mkt')).toBeNull()
+  })
+})
+
+// --- the tapped card until the goods arrives -----------------------------------
+
+describe('the card a customer tapped, until the goods arrives', () => {
+  const card = { id: 14, name: '云岭 风味酸奶 小杯', price: '18.80', image_url: 'https://mall.example/g/14-card.png' }
+  const pictures = () => $$<HTMLImageElement>('.goods-album__img').map((i) => i.getAttribute('src'))
+
+  afterEach(() => takeGoodsPreview(''))
+
+  it('shows the card’s name, price and picture at once, then the goods’ own, and offers no purchase before', async () => {
+    handGoodsPreview(card)
+    const { fake } = open({ goodsDetail: 'hold' })
+    await flushPromises()
+    expect(text('.goods-title__name')).toBe('云岭 风味酸奶 小杯')
+    expect(text('.goods-price__price')).toBe('￥18.80')
+    expect(pictures()).toEqual(['https://mall.example/g/14-card.png'])
+    expect(document.body.textContent).not.toContain('undefined')
+    await tap('.goods-detail__add')
+    await tap($$('.product-popup button').find((b) => b.textContent?.trim() === '确定'))
+    expect(fake.names()).not.toContain('addCart')
+    fake.answer('goodsDetail', { data: goods() })
+    await flushPromises()
+    expect(text('.goods-title__name')).toBe('云岭 风味酸奶 1401')
+    expect(text('.goods-price__price')).toBe('￥19.90')
+    expect(pictures()).toEqual(['https://mall.example/g/14-1.png', 'https://mall.example/g/14-2.png'])
+  })
+
+  it('shows nothing of a card of another goods', async () => {
+    handGoodsPreview({ ...card, id: 15 })
+    open({ goodsDetail: 'hold' })
+    await flushPromises()
+    expect(text('.goods-title__name')).toBe('')
+    expect(text('.goods-price__price')).toBe('￥')
+  })
+
+  it.each([
+    ['an unknown goods', { status: false, msg: '商品不存在' }],
+    ['a reply without a record', { data: null }],
+    ['a goods taken off sale', { data: goods({ marketable: 2 }) }],
+  ])('drops the card’s name and price for %s', async (_case, reply) => {
+    handGoodsPreview(card)
+    const { fake } = open({ goodsDetail: 'hold' })
+    await flushPromises()
+    expect(text('.goods-price__price')).toBe('￥18.80')
+    fake.answer('goodsDetail', reply)
+    await flushPromises()
+    expect(text('.goods-title__name')).toBe('')
+    expect(text('.goods-price__price')).toBe('￥')
+    expect(pictures()).toEqual([])
   })
 })
 
