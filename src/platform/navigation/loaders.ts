@@ -26,15 +26,14 @@ export function loadPage(route: string): Promise<Component> | null {
 }
 
 /**
- * Fetches the files of a page a customer will likely open next, once the
- * phone is idle, through the start script's preload (each file once; a page
- * the build has no files for asks nothing). A failed preload costs nothing:
- * the page's own import asks again.
+ * Fetches the files of a page a customer will likely open next, through the
+ * start script's preload (each file once; a page the build has no files for
+ * asks nothing). Asked as soon as the first screen is drawn, not when the
+ * phone is idle: pictures keep a slow phone busy for seconds, and a tap that
+ * comes first would wait for the files. A failed preload costs nothing: the
+ * page's own import asks again.
  */
-export function preloadPageWhenIdle(route: string): void {
+export function preloadPage(route: string): void {
   const preload = (globalThis as Record<string, unknown>)['__corvantaPreloadPage']
-  if (typeof preload !== 'function') return
-  const run = () => (preload as (route: string) => void)(route)
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
-  else setTimeout(run, 1000)
+  if (typeof preload === 'function') (preload as (route: string) => void)(route)
 }
