@@ -52,6 +52,12 @@ export interface PageSource<Row, R extends PageReply = PageReply> {
   end: PageEnd
   /** The rows of a successful reply; `data.list`, or `data` itself when it is the list. */
   rows?(reply: R): Row[]
+  /**
+   * Whether a successful reply answers this list (it may answer another tab
+   * than the one asked). One that does not is dropped: the rows, the page
+   * counter and the footer stay as they were, and the list does not end.
+   */
+  answers?(reply: R): boolean
   /** After a successful page has been added, for what else the page reads from the reply. */
   received?(reply: R): void
   /** A failed page; shows the reply's `msg` unless given. */
@@ -124,12 +130,20 @@ function load<Row, R extends PageReply>(
       settled?.()
       return
     }
-    if (!isOk(reply)) {
+    const restore = () => {
       pager.loadStatus = 'more'
       if (reset && pager.list.length > 0) {
         run.source = before.source
         pager.loadStatus = before.loadStatus
       }
+    }
+    if (isOk(reply) && source.answers && !source.answers(reply)) {
+      restore()
+      settled?.()
+      return
+    }
+    if (!isOk(reply)) {
+      restore()
       pager.failed = true
       if (source.failed) source.failed(reply)
       else common.errorToShow(reply.msg)

@@ -106,6 +106,25 @@ describe('paged list', () => {
     expect(sent).toHaveLength(replies.length)
   })
 
+  it.each([
+    { name: 'a first page', held: 0 },
+    { name: 'a next page', held: 5 },
+  ])('$name that does not answer the list is dropped: rows, counter and footer stay, and it is asked again', ({ held }) => {
+    const pager = reactive(pagerState<Row>(5))
+    const { source, sent, answer } = heldSource('count', { answers: (reply) => (reply.data as { tab?: number }).tab === 1 })
+    loadPage(pager, source)
+    if (held) {
+      answer(0, ok({ list: rows(1, 5), count: 12, tab: 1 }))
+      loadNextPage(pager)
+    }
+    answer(sent.length - 1, ok({ list: rows(50, 5), count: 5, tab: 2 }))
+    expect(pager.list.map((r) => r.id)).toEqual(rows(1, held).map((r) => r.id))
+    expect(pager.loadStatus).toBe('more')
+    expect(listIsEmpty(pager)).toBe(false)
+    expect(loadNextPage(pager)).toBe(true)
+    expect(sent[sent.length - 1]?.page).toBe(held ? 2 : 1)
+  })
+
   it('asks nothing while a page is on its way', () => {
     const pager = reactive(pagerState<Row>())
     const { source, sent } = heldSource('count')

@@ -91,4 +91,16 @@ describe('the points order list', () => {
     expect($$('.points-orders__card').map((c) => c.textContent?.includes('订单编号：201'))[0]).toBe(true)
     expect($$('.points-orders__card')).toHaveLength(5)
   })
+
+  it('drops a page answered for another tab without ending the list: the bottom asks it again', async () => {
+    let asked = 0
+    const { fake, entry } = open({ getOrderIntegralList: (p) => pages(7)(asked++ === 0 ? { ...p, status: 0 } : p) }, 2)
+    await flushPromises()
+    expect($$('.points-orders__card')).toHaveLength(0)
+    callHook(entry, 'onReachBottom')
+    await flushPromises()
+    expect(lists(fake).map((p) => [p.page, p.status])).toEqual([[1, 2], [1, 2]])
+    expect($$('.points-orders__card')).toHaveLength(5)
+    expect(footer()).toBe('more')
+  })
 })
