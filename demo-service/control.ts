@@ -77,6 +77,7 @@ export function tallies(state: DemoState): Record<string, number> {
     pointsOrders: pointsMall.orders.length,
     cashOuts: wallet.cashOuts.length,
     bankCards: wallet.cards.size,
+    users: accounts.users.size,
     addresses: accounts.addresses.size,
     favourites: sum(accounts.favourites.values()),
     footprints: sum(accounts.footprints.values()),

@@ -60,12 +60,12 @@ async function pickRegion(page: Page, row: string) {
 interface Case {
   name: string
   method: string
-  /** who is signed in; the demo customer when not given */
-  who?: string
+  /** who is signed in; the demo customer when not given, nobody when null */
+  who?: string | null
   /** the record count this tap changes, and by how much */
   tally?: [kind: string, change: number]
   /** opens the page and readies the control; gives it */
-  ready: (page: Page, token: string) => Promise<Locator>
+  ready: (page: Page, token: string, service: DemoService) => Promise<Locator>
   /** a confirm dialog comes first */
   confirms?: boolean
 }
@@ -130,6 +130,17 @@ const cases: Case[] = [
       await opened(page, 'pages/goods/index/index?id=1', (p) => frame(p).locator('.goods-detail__add'))
       await frame(page).locator('.goods-detail__add').click()
       return page.locator('.product-popup .product-popup__ok')
+    },
+  },
+  {
+    name: 'adding to the cart from the supermarket’s quick popup',
+    method: 'cart.add',
+    ready: async (page) => {
+      await opened(page, 'pages/index/supermarket', (p) => frame(p).locator('.market .goods-card__cart').first())
+      await frame(page).locator('.market .goods-card__cart').first().click()
+      const popup = page.locator('.spec-popup')
+      await popup.locator('.spec-popup__stepper .number-box__plus').click()
+      return popup.getByRole('button', { name: '加入购物车' })
     },
   },
   {
@@ -279,6 +290,18 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'deleting a bank card',
+    method: 'user.removebankcard',
+    confirms: true,
+    tally: ['bankCards', -1],
+    ready: (page) => opened(page, 'pages/member/balance/bankcard', (p) => frame(p).locator('.bankcard__remove').first()),
+  },
+  {
+    name: 'making a bank card the default',
+    method: 'user.setdefaultbankcard',
+    ready: (page) => opened(page, 'pages/member/balance/bankcard', (p) => frame(p).locator('.bankcard__default').first()),
+  },
+  {
     name: 'saving a new address',
     method: 'user.vuesaveusership',
     tally: ['addresses', 1],
@@ -348,16 +371,45 @@ const cases: Case[] = [
       return button(page, '保存')
     },
   },
+  {
+    name: 'sending the SMS code for a registration',
+    method: 'user.sms',
+    who: null,
+    ready: async (page) => {
+      await page.goto('#/pages/login/register/index')
+      await frame(page).getByPlaceholder('请输入手机号码').fill('13900000009')
+      return button(page, '发送验证码')
+    },
+  },
+  {
+    name: 'registering',
+    method: 'user.smslogin',
+    who: null,
+    tally: ['users', 1],
+    ready: async (page, _token, service) => {
+      const mobile = '13900000009'
+      await page.goto('#/pages/login/register/index')
+      await frame(page).getByPlaceholder('请输入手机号码').fill(mobile)
+      await frame(page).getByPlaceholder('请输入密码').fill('newpass88')
+      await button(page, '发送验证码').click()
+      await expect(frame(page).getByText(/秒后重新获取$/)).toBeVisible({ timeout: 3000 })
+      await frame(page).getByPlaceholder('请输入验证码').fill(await service.smsCode(mobile))
+      await button(page, '注册会员').click()
+      await frame(page).locator('.agreement .popup').getByRole('button', { name: '同意并注册' }).click()
+      await expect(frame(page).locator('.agreement .popup')).toBeHidden()
+      return button(page, '注册会员')
+    },
+  },
 ]
 
 test.describe('a double tap sends once', () => {
   // a reply quicker than the second tap must not let it through, nor one slower than both
   for (const c of cases) for (const latencyMs of [0, 300]) {
     test(`${c.name}, the reply ${latencyMs ? 'slow' : 'quick'}`, async ({ page, service }) => {
-      const token = await service.token(c.who ?? CUSTOMER)
-      await seedStorage(page, { launchFlag: true, userToken: token })
+      const token = c.who === null ? '' : await service.token(c.who ?? CUSTOMER)
+      await seedStorage(page, token ? { launchFlag: true, userToken: token } : { launchFlag: true })
       await page.goto('#/pages/index/index')
-      const control = await c.ready(page, token)
+      const control = await c.ready(page, token, service)
       const before = await service.tallies()
       await service.clearLog()
       await service.fault({ latencyMs, match: c.method })
