@@ -368,6 +368,12 @@ describe('amounts, quantities, points and coupon codes the client sends are chec
     ...['-1', '0', 'abc', '1e21', ...huge, '129.81'].map((refund) => ['order.addaftersales', { order_id: seeded.paid, type: 1, refund }] as const),
     ['order.addaftersales', { order_id: seeded.paid, type: 1, refund: '1.00', items: [{ id: 5, nums: 3 }] }],
     ...[-1, 0, 'abc', ...huge].map((money) => ['user.pay', { payment_code: 'wechatpay', payment_type: 2, params: { money } }] as const),
+    ['user.pay', async (token: string) => ({ payment_code: 'balancepay', payment_type: 1, ids: (await svc.api('order.create', { token, ...(await order({})(token)), cart_ids: String((await svc.api('cart.add', { token, product_id: 2701, nums: 7, type: 2 })).data) })).data.order_id })],
+    ['user.pay', async (token: string) => {
+      const ids = (await svc.api('order.create', { token, ...(await order({})(token)) })).data.order_id
+      await svc.api('user.pay', { token, payment_code: 'balancepay', payment_type: 1, ids })
+      return { payment_code: 'balancepay', payment_type: 1, ids }
+    }],
     ['order.create', order({ coupon_code: 'NOSUCHCODE' })],
     ['order.create', order({ coupon_code: 'X'.repeat(600) })],
     ['order.create', ordered({ coupon_code: seeded.flyer })],

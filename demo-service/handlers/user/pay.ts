@@ -57,7 +57,8 @@ export const payOperations: OperationTable = {
     if (params.trade_type === 'JSAPI_OFFICIAL' && params.openid !== openidOf(ctx.user)) return fail('微信授权已失效，请重新支付')
 
     const payment: PaymentRecord = {
-      payment_id: ctx.state.orders.newPaymentId(),
+      // numbered once it goes ahead: a refused payment takes no number
+      payment_id: '',
       user_id: ctx.user.id,
       payment_code: code,
       payment_type: kind,
@@ -73,9 +74,11 @@ export const payOperations: OperationTable = {
     if (code === 'balancepay') {
       const why = settle(ctx.state, payment)
       if (why) return fail(why)
+      payment.payment_id = ctx.state.orders.newPaymentId()
       ctx.state.orders.payments.push(payment)
       return ok({ payment_id: payment.payment_id, payment_code: code, money: payment.money, status: 2 }, '支付成功')
     }
+    payment.payment_id = ctx.state.orders.newPaymentId()
     Object.assign(payment, providerTicket(payment.payment_id))
     ctx.state.orders.payments.push(payment)
     return ok({
