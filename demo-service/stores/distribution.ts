@@ -34,14 +34,13 @@ export class DistributionStore {
     this.orders = promotionOrders.map((o) => ({ distributor_id: o.distributor_id, order_id: o.order_id, buy_user: o.buy_user, ctime: timeText(seconds - o.ago), amount: o.amount }))
   }
 
-  /** The customer's record; a customer the programme has not seen starts with nothing spent. */
+  /** The customer's record; a customer the programme has not seen starts with nothing spent (kept only once `keep` is called). */
   of(userId: number): Distributor {
-    let d = this.records.get(userId)
-    if (!d) {
-      d = { user_id: userId, spent: 0, verify: 0, applied_at: 0, name: '', weixin: '', qq: '', mobile: '', settled: '0.00', frozen: '0.00', store: null }
-      this.records.set(userId, d)
-    }
-    return d
+    return this.records.get(userId) ?? { user_id: userId, spent: 0, verify: 0, applied_at: 0, name: '', weixin: '', qq: '', mobile: '', settled: '0.00', frozen: '0.00', store: null }
+  }
+
+  keep(d: Distributor): void {
+    this.records.set(d.user_id, d)
   }
 
   /** How many applications wait for the review. */

@@ -451,3 +451,24 @@ describe('points never go below zero and are given once', () => {
     expect(svc.demo.state.orders.list.filter((o) => o.coupons.includes(seeded.coupon))).toHaveLength(1)
   })
 })
+
+describe('hostile values in every field', () => {
+  const fields = ['id', 'ids', 'order_id', 'goodsId', 'goods_id', 'product_id', 'cart_ids', 'nums', 'money', 'point', 'refund', 'type', 'status', 'coupon_code', 'key', 'promotion_id',
+    'items', 'data', 'goods', 'params', 'lading_ids', 'lading_id', 'cardId', 'payment_type', 'payment_code', 'payment_id', 'aftersales_id', 'reship_id', 'logi_no', 'receipt_type',
+    'store_id', 'uship_id', 'area_id', 'page', 'limit', 'display', 'team_id', 'order_type', 'name', 'mobile', 'address', 'card_number', 'store_banner', 'avatar', 'nickname']
+  const signedNames = [methodRegistry(), pluginRegistry()].flatMap((reg) => reg.names().filter((n) => reg.get(n)!.auth !== 'none'))
+
+  it.each([-1, 1.5, 'x', 1e21, '9999999999999999999', null, [], {}, '[{'])('%j: every signed method refuses as itself, and a refusal changes nothing', async (value) => {
+    const body = Object.fromEntries(fields.map((f) => [f, value]))
+    const faults: string[] = []
+    for (const method of signedNames) {
+      const token = await svc.tokenOf(CUSTOMER)
+      const before = snapshot(svc.demo)
+      const r = await call(method, { ...body, token })
+      const changed = r.status === false ? changedSince(svc.demo, before) : []
+      if (r.msg === '服务器内部错误' || changed.length) faults.push(`${method}: ${r.msg} ${changed.join(',')}`)
+      if (r.status !== false) svc.demo.reset()
+    }
+    expect(faults).toEqual([])
+  })
+})

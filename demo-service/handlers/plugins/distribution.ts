@@ -102,6 +102,7 @@ export const distributionRoutes: OperationTable = {
     if (!MOBILE.test(mobile)) return fail('手机号格式不正确')
     if (qq && !/^\d{5,12}$/.test(qq)) return fail('QQ号格式不正确')
     Object.assign(d, { name, weixin, qq, mobile, verify: 2, applied_at: ctx.state.seconds() })
+    ctx.state.distribution.keep(d)
     return ok(null, '申请已提交')
   }),
 
