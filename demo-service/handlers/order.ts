@@ -3,6 +3,7 @@ import { Refusal, fail, ok } from '../lib/envelope.ts'
 import { page } from '../lib/paging.ts'
 import { orderRecord, textStatus } from '../orderBook.ts'
 import { stockOf } from '../records.ts'
+import { changePoints } from '../stores/points.ts'
 import type { OrderSeed } from '../seed/types.ts'
 
 // The signed-in customer's orders: counts by step, the paged list by step,
@@ -56,6 +57,9 @@ export const orderOperations: OperationTable = {
       const product = ctx.state.catalogue.products.get(item.product_id)
       if (product) product.stock = stockOf(product) + item.nums
     }
+    // and so do the points and coupons it spent
+    if (order.point > 0) changePoints(ctx.state, ctx.user, order.point, `订单${order.order_id}取消退还积分`)
+    for (const c of ctx.state.orders.coupons) if (c.used_order === order.order_id) c.used_order = ''
     return ok(null, '订单取消成功')
   }),
 

@@ -443,6 +443,18 @@ describe('points never go below zero and are given once', () => {
     ledgerHolds(u.id, u.point)
   })
 
+  it('a cancelled order gives back the points and the coupon it spent', async () => {
+    const token = await svc.tokenOf(CUSTOMER)
+    const u = svc.demo.state.accounts.userByMobile(CUSTOMER)!
+    const before = u.point
+    const created = await svc.api('order.create', { token, cart_ids: await ownLine(token), ...pickUp, point: 20, coupon_code: seeded.coupon })
+    expect(u.point).toBe(before - 20)
+    expect((await svc.api('order.cancel', { token, order_id: created.data.order_id })).status).toBe(true)
+    expect(u.point).toBe(before)
+    ledgerHolds(u.id, u.point)
+    expect((await svc.api('coupon.getcouponkey', { token, key: seeded.coupon })).status).toBe(true)
+  })
+
   it('two orders at once with one coupon: one takes it', async () => {
     const token = await svc.tokenOf(CUSTOMER)
     const lines = [await ownLine(token), await ownLine(token)]
