@@ -13,7 +13,7 @@ function open(query: string, { code = 'c0de', state = 'st4te', kept = 'st4te' as
   if (kept !== null) sessionStorage.setItem(PAY_STATE_KEY, kept)
   else sessionStorage.removeItem(PAY_STATE_KEY)
   const address = [code ? 'code=' + code : '', state ? 'state=' + state : ''].filter(Boolean).join('&')
-  const fake = fakeApi({ getOpenId: { data: { openid: 'oUser7' } }, pay: { data: payment }, ...answers })
+  const fake = fakeApi({ getOpenId: { data: { openid: 'oUser7' } }, pay: { data: payment }, paymentInfo: { data: { status: 2 } }, ...answers })
   const url = '/pages/goods/payment/auth?' + query + (address ? '&' + address : '')
   // the address mirrors the top page, as the app's history keeps it
   history.replaceState(null, '', '/wap/#' + url)
@@ -132,5 +132,24 @@ describe('the web payment page', () => {
     vi.advanceTimersByTime(2000)
     expect(invoke).not.toHaveBeenCalled()
     expect(topPage()?.route).toBe('pages/goods/payment/auth')
+    // no loading notice is left spinning over a flow that has ended
+    expect(document.querySelector('.pay-auth__loading')).toBeNull()
+    expect(document.querySelector('.pay-auth__text')?.textContent).toBe(msg)
+  })
+
+  it.each<[string, string | undefined, number, Answers['paymentInfo']]>([
+    ['has it paid', '支付成功', 1000, { data: { status: 2 } }],
+    ['has it unpaid', undefined, 0, { data: { status: 1 } }],
+    ['cannot be asked', undefined, 0, { status: false, msg: '服务器繁忙，请稍后重试' }],
+  ])('after the bridge’s "ok", when the service %s, says %s and opens the result in %d ms', async (_what, toast, delay, info) => {
+    const fake = open('order_id=8&type=1', {}, { paymentInfo: info! })
+    await flushPromises()
+    bridge('get_brand_wcpay_request:ok')
+    vi.advanceTimersByTime(200)
+    expect(fake.last('paymentInfo')?.params).toEqual({ payment_id: '1760000000003' })
+    expect(uiState.toast?.title === '支付成功' ? '支付成功' : undefined).toBe(toast)
+    vi.advanceTimersByTime(delay)
+    expect(topPage()?.route).toBe('pages/goods/payment/result')
+    expect(topPage()?.query).toEqual({ id: '1760000000003' })
   })
 })

@@ -121,6 +121,19 @@ describe('paying', () => {
     expect(fake.names().filter((n) => n === 'pay')).toHaveLength(2)
   })
 
+  it.each([
+    ['the service has the order paid', 'pages/goods/payment/result?order_id=0815', 2, null],
+    ['the order is still unpaid', 'pages/goods/payment/index?order_id=0815&type=1', 1, '服务器繁忙，请稍后重试'],
+  ])('after a pay reply that was lost, looks the order up: when %s, opens %s', async (_what, route, status, toast) => {
+    const fake = open('/pages/goods/payment/index?order_id=0815&type=1', { pay: { status: false, msg: '服务器繁忙，请稍后重试' }, paymentInfo: { data: { status, money: '59.90' } } })
+    await flushPromises()
+    method('余额支付').click()
+    await flushPromises()
+    expect(fake.last('paymentInfo')?.params).toEqual({ order_id: '0815' })
+    expect(top()).toBe(route)
+    expect(uiState.toast?.title ?? null).toBe(toast)
+  })
+
   it.each<[string, PaymentOutcome]>([['paid', 'ok'], ['cancelled', 'cancel'], ['failed', 'fail']])('hands the reply to the provider and, %s there, opens the result page', async (_what, outcome) => {
     let handed: Record<string, unknown> | null = null
     installPaymentProvider({ code: 'wechatpay', name: '微信支付', pay: async (order) => ((handed = order), outcome) })
