@@ -89,3 +89,12 @@ export async function okWithout(route: Route, members: string[]): Promise<void> 
   }
   return route.fulfill({ response, json: body })
 }
+
+/**
+ * The request reaches the service and its reply is lost on the way back:
+ * the service has acted, the page hears only the fault.
+ */
+export async function replyLost(route: Route, mode: 'drop' | 'http500' | 'notJson'): Promise<void> {
+  await route.fetch()
+  return fault(route, mode)
+}

@@ -1,6 +1,6 @@
-import type { Locator, Page, Route } from '@playwright/test'
+import type { APIRequestContext, Locator, Page, Route } from '@playwright/test'
 import { test, expect, seedStorage, topFrame, type DemoService, type LoggedRequest } from './fixtures'
-import { fault, okWithout, type Mode } from './faults'
+import { fault, okWithout, replyLost, type Mode } from './faults'
 
 // Uploads and payments under faults of their requests and with hostile files:
 // a clear message, nothing the customer entered lost, no failed photo counted
@@ -187,5 +187,209 @@ test.describe('uploads under faults and with hostile files', () => {
         await settled(page)
       })
     }
+  }
+})
+
+// ---------------------------------------------------------------- payments
+
+const COVERED = '202505201030011' // 59.90 of a balance of 356.80
+const TOO_DEAR = '202505221815094' // 428.00, paid through a provider
+
+type PayFault = Mode | 'noPaymentId' | 'lostDrop' | 'lost500' | 'lostNotJson'
+
+function payFault(route: Route, mode: PayFault): Promise<void> {
+  if (mode === 'noPaymentId') return okWithout(route, ['payment_id'])
+  if (mode === 'lostDrop') return replyLost(route, 'drop')
+  if (mode === 'lost500') return replyLost(route, 'http500')
+  if (mode === 'lostNotJson') return replyLost(route, 'notJson')
+  return fault(route, mode)
+}
+
+/** Faults for one server method (or the provider's notice); every other call goes through. */
+async function faultOn(page: Page, method: string, mode: () => PayFault): Promise<void> {
+  await page.route('**/api.html', (route) => {
+    const body = route.request().postDataJSON() as { method?: string } | null
+    return body?.method === method ? payFault(route, mode()) : route.continue()
+  })
+  await page.route('**/demo-pay/notice', (route) => (method === 'demo-pay/notice' ? payFault(route, mode()) : route.continue()))
+}
+
+async function api(request: APIRequestContext, method: string, params: Record<string, unknown>) {
+  const r = await request.post('/api.html', { data: { ...params, method } })
+  return (await r.json()) as { data: Record<string, unknown> }
+}
+
+async function paidState(request: APIRequestContext, token: string, orderId: string) {
+  const [order, user] = await Promise.all([api(request, 'order.details', { token, order_id: orderId }), api(request, 'user.info', { token })])
+  return { pay_status: order.data.pay_status, balance: user.data.balance }
+}
+
+/** Two taps within 50 ms, as a hurried thumb makes them. */
+const doubleTap = (target: Locator) =>
+  target.evaluate((el: HTMLElement) => {
+    el.click()
+    setTimeout(() => el.click(), 30)
+  })
+
+const payCount = async (service: DemoService) => (await service.methods()).filter((m) => m === 'user.pay').length
+const resultTitle = (page: Page) => topFrame(page).locator('.pay-result__title')
+
+/** Keeps every toast text the page shows, so one that has gone by still counts. */
+async function keepToasts(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll('.platform-toast__text')) {
+        const text = (t.textContent ?? '').trim()
+        if (text && seen[seen.length - 1] !== text) seen.push(text)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+/** "支付成功" was never said, in a toast or on the result, unless the service has the order paid. */
+async function neverToldPaid(page: Page, request: APIRequestContext, token: string, orderId: string) {
+  const paid = (await paidState(request, token, orderId)).pay_status === 2
+  const toasts = await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+  const told = toasts.filter((t) => t.includes('支付成功')).length + (await resultTitle(page).filter({ hasText: '支付成功' }).count())
+  if (!paid) expect(told, toasts.join(' / ')).toBe(0)
+}
+
+test.describe('the cashier under faults of "user.pay"', () => {
+  const cases: { name: string; fault: PayFault; message: string | null; double?: boolean }[] = [
+    { name: 'the connection refused', fault: 'drop', message: '网络异常，请稍后重试' },
+    { name: 'HTTP 500 before the service', fault: 'http500', message: '服务器繁忙，请稍后重试' },
+    { name: 'a body that is not JSON', fault: 'notJson', message: '服务器繁忙，请稍后重试' },
+    { name: 'the connection cut after the service paid', fault: 'lostDrop', message: null },
+    { name: 'HTTP 500 after the service paid', fault: 'lost500', message: null },
+    { name: 'not JSON after the service paid', fault: 'lostNotJson', message: null },
+    { name: 'a reply 3 s late, tapped twice', fault: 'slow', message: null, double: true },
+    { name: 'a success without payment_id', fault: 'noPaymentId', message: null },
+  ]
+  for (const c of cases) {
+    test(`balance: ${c.name}`, async ({ page, service, request }) => {
+      const token = await service.token()
+      await seedStorage(page, { launchFlag: true, userToken: token })
+      await keepToasts(page)
+      let mode: PayFault = c.fault
+      await faultOn(page, 'user.pay', () => mode)
+      await page.goto(`#/pages/goods/payment/index?order_id=${COVERED}&type=1`)
+      const row = topFrame(page).locator('.payments__row', { hasText: '余额支付' })
+      if (c.double) await doubleTap(row)
+      else await row.click()
+      if (c.message !== null) {
+        await expect(toast(page)).toHaveText(c.message)
+        await neverToldPaid(page, request, token, COVERED)
+        await settled(page)
+        expect(await paidState(request, token, COVERED)).toEqual({ pay_status: 1, balance: '356.80' })
+        // the customer tries again on a sound line
+        mode = 'none'
+        await expect(toast(page)).toBeHidden()
+        await row.click()
+      }
+      await expect(resultTitle(page)).toHaveText('支付成功', { timeout: 10_000 })
+      expect(await paidState(request, token, COVERED)).toEqual({ pay_status: 2, balance: '296.90' })
+      // a refused connection or an error page in front of the service never reached it
+      expect(await payCount(service)).toBe(1)
+    })
+  }
+
+  test('a provider: the reply lost after a payment was opened, the order is looked up and stays unpaid until paid there once', async ({ page, service, request }) => {
+    const token = await service.token()
+    await seedStorage(page, { launchFlag: true, userToken: token })
+    let mode: PayFault = 'lost500'
+    await faultOn(page, 'user.pay', () => mode)
+    await page.goto(`#/pages/goods/payment/index?order_id=${TOO_DEAR}&type=1`)
+    const row = topFrame(page).locator('.payments__row', { hasText: '支付宝支付' })
+    await row.click()
+    await expect(toast(page)).toHaveText('服务器繁忙，请稍后重试')
+    expect(await service.methods()).toContain('payments.getinfo')
+    await expect(page.locator('.demo-pay')).toHaveCount(0)
+    await settled(page)
+    mode = 'none'
+    await expect(toast(page)).toBeHidden()
+    await row.click()
+    await page.locator('.demo-pay').getByRole('button', { name: '确认支付' }).click()
+    await expect(resultTitle(page)).toHaveText('支付成功')
+    expect((await paidState(request, token, TOO_DEAR)).pay_status).toBe(2)
+  })
+})
+
+test.describe('the simulated provider under faults and double taps', () => {
+  const cases: { name: string; method: string; fault: PayFault; title: string | null }[] = [
+    { name: '"user.pay" 3 s late, both taps doubled', method: 'user.pay', fault: 'slow', title: '支付成功' },
+    { name: '"user.pay" without payment_id', method: 'user.pay', fault: 'noPaymentId', title: '支付成功' },
+    { name: 'its notice refused', method: 'demo-pay/notice', fault: 'drop', title: '支付失败' },
+    { name: 'its notice taken, the answer lost', method: 'demo-pay/notice', fault: 'lost500', title: '支付成功' },
+    { name: 'the result unreadable', method: 'payments.getinfo', fault: 'http500', title: null },
+    { name: 'the result late', method: 'payments.getinfo', fault: 'slow', title: '支付成功' },
+  ]
+  for (const c of cases) {
+    test(c.name, async ({ page, service, request }) => {
+      const token = await service.token()
+      await seedStorage(page, { launchFlag: true, userToken: token })
+      await keepToasts(page)
+      await faultOn(page, c.method, () => c.fault)
+      await page.goto(`#/pages/goods/payment/index?order_id=${TOO_DEAR}&type=1`)
+      await doubleTap(topFrame(page).locator('.payments__row', { hasText: '支付宝支付' }))
+      const sheet = page.locator('.demo-pay')
+      await expect(sheet).toHaveCount(1, { timeout: 10_000 })
+      await doubleTap(sheet.getByRole('button', { name: '确认支付' }))
+      await expect.poll(() => topFrame(page).evaluate(() => location.hash.split('?')[0])).toBe('#/pages/goods/payment/result')
+      if (c.title) await expect(resultTitle(page)).toHaveText(c.title, { timeout: 10_000 })
+      else await expect(toast(page)).toHaveText('服务器繁忙，请稍后重试')
+      await neverToldPaid(page, request, token, TOO_DEAR)
+      expect(await payCount(service)).toBe(1)
+      const notices = (await service.methods()).filter((m) => m === 'demo-pay/notice').length
+      expect(notices).toBe(c.method === 'demo-pay/notice' && c.fault === 'drop' ? 0 : 1)
+      expect((await paidState(request, token, TOO_DEAR)).pay_status).toBe(c.title === '支付失败' ? 1 : 2)
+      await settled(page)
+    })
+  }
+})
+
+test.describe('the in-browser payment under faults', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 5) AppleWebKit/537.36 Chrome/126 Mobile Safari/537.36 MicroMessenger/8.0.49' })
+
+  /** The app's bridge: reports "ok", having told the provider's notice or not. */
+  async function bridge(page: Page, notifies: boolean) {
+    await page.addInitScript((tell) => {
+      setTimeout(() => {
+        ;(window as unknown as { WeixinJSBridge: unknown }).WeixinJSBridge = {
+          invoke(_action: string, params: { package: string; paySign: string }, callback: (r: { err_msg: string }) => void) {
+            const sent = tell ? fetch('/demo-pay/notice', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ prepay_id: params.package, pay_sign: params.paySign }) }) : Promise.resolve()
+            void sent.then(() => callback({ err_msg: 'get_brand_wcpay_request:ok' }))
+          },
+        }
+      }, 300)
+    }, notifies)
+  }
+
+  const cases: { name: string; fault: PayFault; notifies: boolean; shown: string; paid: boolean }[] = [
+    { name: 'the bridge says "ok" but nothing was paid', fault: 'none', notifies: false, shown: '支付失败', paid: false },
+    { name: '"user.pay" without payment_id', fault: 'noPaymentId', notifies: true, shown: '支付成功', paid: true },
+    { name: '"user.pay" refused by HTTP 500', fault: 'http500', notifies: true, shown: '服务器繁忙，请稍后重试', paid: false },
+    { name: '"user.pay" cut off', fault: 'drop', notifies: true, shown: '网络异常，请稍后重试', paid: false },
+  ]
+  for (const c of cases) {
+    test(c.name, async ({ page, service, request }) => {
+      const token = await service.token()
+      await seedStorage(page, { launchFlag: true, userToken: token })
+      await keepToasts(page)
+      await bridge(page, c.notifies)
+      await faultOn(page, 'user.pay', () => c.fault)
+      await page.goto(`#/pages/goods/payment/index?order_id=${COVERED}&type=1`)
+      await topFrame(page).locator('.payments__row', { hasText: '微信支付' }).click()
+      if (c.shown === '支付成功' || c.shown === '支付失败') {
+        await expect(resultTitle(page)).toHaveText(c.shown, { timeout: 10_000 })
+      } else {
+        // the flow has ended: its message stands where the loading notice was
+        await expect(topFrame(page).locator('.pay-auth__text')).toHaveText(c.shown)
+        await expect(topFrame(page).locator('.pay-auth__loading')).toHaveCount(0)
+      }
+      await neverToldPaid(page, request, token, COVERED)
+      expect((await paidState(request, token, COVERED)).pay_status).toBe(c.paid ? 2 : 1)
+      await settled(page)
+    })
   }
 })
