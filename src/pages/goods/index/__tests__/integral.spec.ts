@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { config } from '@/config/config'
 import { db } from '@/common/db'
-import { getCurrentPages } from '@/platform/navigation/stack'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation/stack'
 import { uiState } from '@/platform/ui'
-import { $, type Answers, fakeApi, openPage, tap, text } from '@/__tests__/pageKit'
+import { $, type Answers, fakeApi, openPage, signIn, tap, text } from '@/__tests__/pageKit'
 import PointsDetailPage from '../integral.vue'
 
 // The points goods detail: its scene, its share link and its redemption popup.
@@ -82,5 +82,34 @@ describe('the redemption popup', () => {
     await tap('.points-detail__redeem')
     expect($('.points-popup__ok')).toBeNull()
     expect(text('.points-popup__foot')).toBe('已售罄')
+  })
+})
+
+describe('back from the sign-in', () => {
+  // the goods were asked with a stale token, so the request client opened the sign-in over the detail
+  it.each([
+    { name: 'signed in: the goods are asked again', signedIn: true, asks: 2, stack: ['pages/index/index', 'pages/goods/index/integral'] },
+    { name: 'not signed in: the detail closes instead of asking into the sign-in again', signedIn: false, asks: 1, stack: ['pages/index/index'] },
+  ])('$name', async ({ signedIn, asks, stack: after }) => {
+    db.del('userToken')
+    const { fake } = open('id=8', { integralDetail: 'hold' })
+    await flushPromises()
+    navigateTo('/pages/login/login/index1')
+    if (signedIn) signIn()
+    navigateBack(1)
+    await flushPromises()
+    expect(fake.names().filter((n) => n === 'integralDetail')).toHaveLength(asks)
+    expect(stack()).toEqual(after)
+  })
+
+  it('asks nothing again once the goods have come', async () => {
+    db.del('userToken')
+    const { fake } = open('id=8')
+    await flushPromises()
+    navigateTo('/pages/login/login/index1')
+    navigateBack(1)
+    await flushPromises()
+    expect(fake.names()).toEqual(['integralDetail'])
+    expect(stack()).toEqual(['pages/index/index', 'pages/goods/index/integral'])
   })
 })
