@@ -52,7 +52,7 @@ test.describe('built page', () => {
       }
     })
     await expect.poll(() => f.locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.src && !(i.complete && i.naturalWidth > 0)).map((i) => i.src))).toEqual([])
-    await expect(f.locator('.pelmo-video video')).toHaveAttribute('poster', /video-poster\.svg$/)
+    await expect(f.locator('.pelmo-video video')).toHaveAttribute('poster', /video-poster\.(jpg|webp)$/)
     const height = await f.locator('.page-scroll').evaluate((el) => el.scrollHeight)
     for (let y = 0, n = 1; y < height; y += 760, n++) {
       await f.locator('.page-scroll').evaluate((el, top) => el.scrollTo(0, top), y)
