@@ -2,8 +2,9 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxToFrameUnits } from './build/rpx.ts'
-import { routePreload } from './build/routePreload.ts'
-import { entryPage, homePage } from './src/config/pages.ts'
+import { routeOfModule, routePreload } from './build/routePreload.ts'
+import { chunkGroups } from './build/chunkGroups.ts'
+import { entryPage, homePage, tabRoutes } from './src/config/pages.ts'
 import { StorageKey } from './src/common/storageKeys.ts'
 
 // The layout unit: one 750th of the app frame's width. The frame is a size
@@ -19,9 +20,20 @@ function rpxPlugin(): Plugin {
   }
 }
 
+// Tiny shared chunks merged. A file costs a page about as much as 40 KB of
+// code before minifying (some 7 KB of gzip on a slow link with its round
+// trip); no page loads more than 50 KB of code it does not use. The pages a
+// customer opens first and most count ten times.
+const hotPages = new Set<string>([...tabRoutes, entryPage, 'pages/goods/index/index', 'pages/index/custom'])
+const groups = chunkGroups({
+  fileCost: 40_000,
+  maxVain: 50_000,
+  weight: (id) => (hotPages.has(routeOfModule(id) ?? '') ? 10 : 1),
+})
+
 export default defineConfig({
   base: '/wap/',
-  plugins: [vue(), rpxPlugin(), routePreload(entryPage, { key: StorageKey.launchFlag, route: homePage })],
+  plugins: [vue(), rpxPlugin(), groups.plugin, routePreload(entryPage, { key: StorageKey.launchFlag, route: homePage })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -32,6 +44,13 @@ export default defineConfig({
     // every page's pictures would ride along with the first download.
     assetsInlineLimit: (file: string) => (file.includes('/src/static/image/') || file.includes('/src/static/img/') ? false : undefined),
     chunkSizeWarningLimit: 400,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ debugName: 'shared groups', name: (id) => groups.groupName(id), includeDependenciesRecursively: false }],
+        },
+      },
+    },
   },
   server: { port: 5173 },
 })
