@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PRELOAD_GLOBAL, addressRoute, preloadRoutes, preloadScript, routeFiles, routeOfModule, type BuiltBundle, type BuiltChunk } from './routePreload'
+import { PRELOAD_GLOBAL, ROUTE_MAP_ID, addressRoute, preloadRoutes, preloadScript, routeFiles, routeMapData, routeOfModule, routePreload, type BuiltBundle, type BuiltChunk } from './routePreload'
 
 function chunk(fileName: string, over: Partial<BuiltChunk> = {}, css: string[] = []): BuiltChunk {
   return { type: 'chunk', fileName, isEntry: false, facadeModuleId: null, imports: [], viteMetadata: { importedCss: new Set(css) }, ...over }
@@ -56,9 +56,10 @@ describe('the route an address names', () => {
 })
 
 describe('the preload script', () => {
-  function start(pathname: string, hash: string, built: BuiltBundle = bundle, stored: Record<string, string> | 'broken' = {}) {
+  function start(pathname: string, hash: string, built: BuiltBundle = bundle, stored: Record<string, string> | 'broken' = {}, mapText: string | null = routeMapData(routeFiles(built), '/wap/')) {
     const links: { rel: string; as?: string; href: string; crossOrigin: string }[] = []
     const document = {
+      getElementById: (id: string) => (id === ROUTE_MAP_ID && mapText !== null ? { textContent: mapText } : null),
       createElement: () => ({}) as (typeof links)[number],
       head: { appendChild: (l: (typeof links)[number]) => links.push(l) },
     }
@@ -70,7 +71,7 @@ describe('the preload script', () => {
     }
     const skip = { key: 'launchFlag', route: 'pages/goods/index/index' }
     const window: Record<string, unknown> = {}
-    new Function('location', 'document', 'localStorage', 'window', preloadScript(routeFiles(built), '/wap/', 'pages/share', skip))({ pathname, hash }, document, localStorage, window)
+    new Function('location', 'document', 'localStorage', 'window', preloadScript('/wap/', 'pages/share', skip))({ pathname, hash }, document, localStorage, window)
     return { links: () => links.map((l) => [l.rel, l.as ?? '', l.href]), later: (route: string) => (window[PRELOAD_GLOBAL] as (r: string) => void)(route) }
   }
   const run = (...args: Parameters<typeof start>) => start(...args).links()
@@ -124,8 +125,38 @@ describe('the preload script', () => {
       'assets/index-a1.js': chunk('assets/index-a1.js', { isEntry: true }),
       'assets/share-b2.js': chunk('assets/share-b2.js', { facadeModuleId: '/app/src/pages/share.vue' }, ['assets/share-c3.css']),
     }
-    const script = preloadScript(routeFiles(built), '/wap/', 'pages/share')
-    expect(script).toContain('["share-b2.js","share-c3.css"]')
+    expect(routeMapData(routeFiles(built), '/wap/')).toContain('["share-b2.js","share-c3.css"]')
     expect(run('/wap/', '#/pages/share', built).map(([, , href]) => href)).toEqual(['/wap/assets/share-b2.js', '/wap/assets/share-c3.css'])
+  })
+
+  it.each([
+    ['no map', null],
+    ['a map that is not JSON', '{"F":['],
+    ['a map of another shape', '[]'],
+  ])('preloads nothing, and stops nothing, with %s', (_what, mapText) => {
+    expect(run('/wap/', '#/pages/share', bundle, {}, mapText)).toEqual([])
+  })
+
+  it('writes no "<" into the map, so no file name can close its element', () => {
+    const map = { files: ['assets/a</script><script>alert(1)//.js'], routes: { 'pages/share': [0] } }
+    const text = routeMapData(map, '/wap/')
+    expect(text).not.toContain('<')
+    expect(JSON.parse(text).F).toEqual(['a</script><script>alert(1)//.js'])
+  })
+})
+
+describe('index.html as built', () => {
+  it('asks for the entry first in the head, and carries the map and its script at the end of the body', () => {
+    const plugin = routePreload('pages/share', { key: 'launchFlag', route: 'pages/goods/index/index' })
+    ;(plugin.configResolved as (c: { base: string }) => void)({ base: '/wap/' })
+    const source = '<html><head><script type="module" src="/wap/assets/index.js"></script></head><body><div id="app"></div></body></html>'
+    const html = (plugin.transformIndexHtml as { handler: (h: string, c: { bundle: BuiltBundle }) => string }).handler(source, { bundle })
+    const head = html.slice(0, html.indexOf('</head>'))
+    expect(head).toBe('<html><head><script type="module" src="/wap/assets/index.js"></script>')
+    const body = html.slice(html.indexOf('<body>'))
+    expect(body.indexOf('<div id="app">')).toBeLessThan(body.indexOf(`id="${ROUTE_MAP_ID}"`))
+    expect(body.indexOf(`id="${ROUTE_MAP_ID}"`)).toBeLessThan(body.indexOf('<script>'))
+    // the map is JSON the script reads, not code the parser compiles
+    expect(body).toMatch(new RegExp(`<script type="application/json" id="${ROUTE_MAP_ID}">\\{"D":"/wap/",`))
   })
 })

@@ -118,25 +118,39 @@ export interface EntrySkip {
   route: string
 }
 
+/** The element of index.html that holds the route map as JSON. */
+export const ROUTE_MAP_ID = 'route-files'
+
 /**
- * The script that index.html runs before the entry: the route of the address
- * (the entry page when it names none), and a preload of each of its files.
- * `addressRoute` goes in as it is written, so the two cannot drift apart.
+ * The route map as index.html carries it: JSON, which the parser reads as text
+ * and the preload step parses at once, where a script of the same size would
+ * be compiled first. The files share their folder ("assets/"): it is written
+ * once. A "<" is escaped, so no name can close the element.
  */
-export function preloadScript(map: RouteFiles, base: string, entryRoute: string, skip?: EntrySkip): string {
-  // the files share their folder ("assets/"): it is written once
+export function routeMapData(map: RouteFiles, base: string): string {
   const folder = map.files.length && map.files.every((f) => f.startsWith('assets/')) ? 'assets/' : ''
   const files = map.files.map((f) => f.slice(folder.length))
+  return JSON.stringify({ D: base + folder, F: files, R: map.routes }).replace(/</g, '\\u003c')
+}
+
+/**
+ * The small script that preloads the files of the route in the address (the
+ * entry page when it names none), from the map that `routeMapData` wrote.
+ * `addressRoute` and `preloadRoutes` go in as they are written, so the two
+ * cannot drift apart. A map that is missing or broken preloads nothing.
+ */
+export function preloadScript(base: string, entryRoute: string, skip?: EntrySkip): string {
   return [
     '(function(){',
-    `var F=${JSON.stringify(files)},R=${JSON.stringify(map.routes)},B=${JSON.stringify(base)},D=${JSON.stringify(base + folder)};`,
+    `var M;try{M=JSON.parse(document.getElementById(${JSON.stringify(ROUTE_MAP_ID)}).textContent);if(!M.F||!M.R||typeof M.D!=="string")return}catch(e){return}`,
+    `var F=M.F,R=M.R,D=M.D,B=${JSON.stringify(base)};`,
     `var addressRoute=${addressRoute.toString()};`,
     `var preloadRoutes=${preloadRoutes.toString()};`,
     'var r=addressRoute(location.pathname,location.hash,B),flag=null;',
     skip ? `try{flag=localStorage.getItem(${JSON.stringify(skip.key)})}catch(e){}` : '',
     `var routes=preloadRoutes(r,flag,${JSON.stringify(entryRoute)},${JSON.stringify(skip?.route ?? entryRoute)}),seen={};`,
     // each file once, whichever routes ask it; the app asks more later (`preloadPage`)
-    'function P(route){var own=R[route]||[];for(var j=0;j<own.length;j++){var n=own[j];if(seen[n])continue;seen[n]=1;',
+    'function P(route){var own=Object.prototype.hasOwnProperty.call(R,route)?R[route]:[];for(var j=0;j<own.length;j++){var n=own[j];if(seen[n])continue;seen[n]=1;',
     'var f=F[n],l=document.createElement("link");',
     'if(/\\.css$/.test(f)){l.rel="preload";l.as="style"}else{l.rel="modulepreload"}',
     'l.crossOrigin="";l.href=D+f;document.head.appendChild(l)}}',
@@ -145,7 +159,12 @@ export function preloadScript(map: RouteFiles, base: string, entryRoute: string,
   ].join('')
 }
 
-/** The build step: adds the map and its script to index.html, behind the entry's tags (which it still runs before). */
+/**
+ * The build step: adds the map and its script to the end of index.html's body.
+ * The entry's tags stay first in the head, so the entry is asked for before
+ * the parser meets anything heavy; the script still runs before the entry, a
+ * module, which waits for the whole document.
+ */
 export function routePreload(entryRoute: string, skip?: EntrySkip): Plugin {
   let base = '/'
   return {
@@ -158,11 +177,9 @@ export function routePreload(entryRoute: string, skip?: EntrySkip): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html
-        const script = `<script>${preloadScript(routeFiles(ctx.bundle as unknown as BuiltBundle), base, entryRoute, skip)}</script>\n    `
-        // after the entry's own script and style: the parser asks for the entry
-        // first, and the page files queue behind it; the entry, a module, still
-        // runs only after this script
-        return html.replace('</head>', script + '</head>')
+        const map = routeMapData(routeFiles(ctx.bundle as unknown as BuiltBundle), base)
+        const tags = `<script type="application/json" id="${ROUTE_MAP_ID}">${map}</script>\n    <script>${preloadScript(base, entryRoute, skip)}</script>\n  `
+        return html.replace('</body>', tags + '</body>')
       },
     },
   }
