@@ -76,7 +76,7 @@ export const crawlTable: Row[] = [
   { route: 'pages/goods/place-order/invoice', who: 'customer' },
   { route: 'pages/goods/place-order/storelist', who: 'customer' },
   { route: 'pages/goods/payment/index', who: 'customer', query: (i) => ({ order_id: i.unpaidOrder, type: 1 }) },
-  { route: 'pages/goods/payment/auth', who: 'customer', note: 'starts the web payment sign-in: its own road covers it' },
+  { route: 'pages/goods/payment/auth', who: 'customer', note: 'starts the web payment sign-in: its own roads (orders-payment, uploads-payment) cover it' },
   { route: 'pages/goods/payment/result', who: 'customer', query: (i) => ({ order_id: i.order }) },
   { route: 'pages/member/order/orderlist', who: 'customer' },
   { route: 'pages/member/order/orderdetail', who: 'customer', query: (i) => ({ order_id: i.order }) },

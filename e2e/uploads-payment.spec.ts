@@ -26,7 +26,7 @@ async function settled(page: Page): Promise<void> {
 
 // ---------------------------------------------------------------- uploads
 
-type UploadFault = Mode | 'noUrl'
+type UploadFault = Mode | 'noUrl' | 'noId'
 
 interface Place {
   name: string
@@ -116,6 +116,7 @@ const uploadCases: UploadCase[] = [
   { name: 'HTTP 500 with an HTML body', fault: 'http500', message: '图片上传失败，请稍后重试' },
   { name: 'a body that is not JSON', fault: 'notJson', message: '图片上传失败，请稍后重试' },
   { name: 'a success without the picture’s address', fault: 'noUrl', message: '图片上传失败，请稍后重试' },
+  { name: 'a success without the picture’s id', fault: 'noId', message: '图片上传失败，请稍后重试' },
   { name: 'a reply 3 s late', fault: 'slow', message: null },
   { name: 'a 0-byte file', file: { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) }, message: '请选择要上传的图片' },
   { name: 'text named as a picture', file: { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('just some notes, not a picture\n') }, message: /格式/ },
@@ -147,7 +148,7 @@ test.describe('uploads under faults and with hostile files', () => {
         test.setTimeout(45_000)
         await signedIn(page, service)
         let mode: UploadFault = 'none'
-        await page.route('**/upload/**', (route: Route) => (mode === 'noUrl' ? okWithout(route, ['url']) : fault(route, mode)))
+        await page.route('**/upload/**', (route: Route) => (mode === 'noUrl' ? okWithout(route, ['url']) : mode === 'noId' ? okWithout(route, ['image_id']) : fault(route, mode)))
         await page.goto(place.address)
         const frame = topFrame(page)
         await place.text(frame).fill('第一次用，包装很好')

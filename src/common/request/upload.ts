@@ -5,6 +5,7 @@ import { bindToPage } from '@/platform/navigation/stack'
 import { hideLoading } from '@/platform/ui'
 import { reactToExpiredLogin, requireToken, storedToken } from '../login/token'
 import { isOk, type ApiReply } from '../helpers/reply'
+import { idOf } from '../values'
 import type { UploadedImage } from './types'
 import { envelopeOf, failedReply, networkMessage } from './transports'
 
@@ -19,10 +20,15 @@ export const uploadFailedMessage = '图片上传失败，请稍后重试'
 export const chooseFailedMessage = '选择图片失败，请重试'
 
 function hasImage(data: unknown): data is UploadedImage {
-  return typeof data === 'object' && data !== null && typeof (data as { url?: unknown }).url === 'string'
+  if (typeof data !== 'object' || data === null) return false
+  const { url, image_id: id } = data as { url?: unknown; image_id?: unknown }
+  return typeof url === 'string' && url !== '' && idOf(id) !== ''
 }
 
-/** A success must carry the picture's address; a refusal keeps the service's message. */
+/**
+ * A success must carry the picture's address and its id (what a submission
+ * sends); a refusal keeps the service's message.
+ */
 function uploadReplyOf(response: HttpResponse): UploadReply {
   const reply = envelopeOf(response, uploadFailedMessage)
   reactToExpiredLogin(reply)

@@ -98,6 +98,7 @@ describe('uploads', () => {
     ['HTTP 500', { status: 500, text: 'Internal Server Error' }, '图片上传失败，请稍后重试'],
     ['a text reply', { text: 'ok' }, '图片上传失败，请稍后重试'],
     ['a success without the picture address', { json: { status: true, msg: '', data: null } }, '图片上传失败，请稍后重试'],
+    ['a success without the picture id', { json: { status: true, msg: '上传成功', data: { url: 'https://img.example/1.jpg' } } }, '图片上传失败，请稍后重试'],
     ['no reply', 'no reply', '网络异常，请稍后重试'],
   ])('%s: the callback gets a failed envelope with its message', async (_what, answer, msg) => {
     installFakeFetch(() => answer)
