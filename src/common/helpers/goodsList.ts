@@ -142,6 +142,16 @@ export function chipKey(chip: Record<string, unknown>, list: ChipList): string {
   return textOf(chip[chipKeys[list]])
 }
 
+/** The filter panel's sections in its order, each chip keyed as `chipKey` reads it. */
+export function filterSections(lists: Record<ChipList, readonly (Record<string, unknown> & { name: string; isSelect: boolean })[]>) {
+  const titles: Record<ChipList, string> = { cat_list: '分类', brand_list: '品牌', label_list: '标签' }
+  return (['cat_list', 'brand_list', 'label_list'] as const).map((list) => ({
+    list,
+    title: titles[list],
+    chips: lists[list].map((chip) => ({ key: chipKey(chip, list), name: chip.name, isSelect: chip.isSelect })),
+  }))
+}
+
 /** The chips of one list of `data.filter`; rows without their key or a name are left out. */
 export function chipsOf(rows: unknown, list: ChipList): Chip[] {
   if (!Array.isArray(rows)) return []
