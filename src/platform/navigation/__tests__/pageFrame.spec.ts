@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import PageHost from '../PageHost.vue'
 import { doubleTapMs } from '../backTap'
-import { getCurrentPages, navigateTo, reLaunch } from '../stack'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '../stack'
+import { setTaskRunner } from '../../tasks'
 
 // The page host over a network that may fail: each page's code comes from
 // `fetchCode`, which the tests make fail or succeed.
@@ -82,6 +83,31 @@ describe('the page host', () => {
     await flushPromises()
     expect(wrapper.emitted('first-page')).toHaveLength(1)
     wrapper.unmount()
+  })
+
+  it('draws a page opened on top at the next frame, not in the tap’s task, keeping the page below shown until then; back is drawn at once', async () => {
+    fetchCode.mockImplementation(() => Promise.resolve(Built))
+    reLaunch('/pages/goods/index/index?id=1')
+    const wrapper = host()
+    await flushPromises()
+    const shown = () => wrapper.findAll('section.page-frame').filter((f) => (f.element as HTMLElement).style.display !== 'none').map((f) => f.attributes('data-route'))
+    setTaskRunner(null)
+    try {
+      navigateTo('/pages/member/setting/index')
+      await nextTick()
+      // never a screen without a page
+      expect(shown()).toEqual(['pages/goods/index/index'])
+      await new Promise((done) => requestAnimationFrame(() => done(null)))
+      await flushPromises()
+      expect(shown()).toEqual(['pages/member/setting/index'])
+      navigateBack(1)
+      await nextTick()
+      expect(shown()).toEqual(['pages/goods/index/index'])
+      expect(wrapper.findAll('section.page-frame')).toHaveLength(1)
+    } finally {
+      setTaskRunner((drain) => queueMicrotask(drain))
+      wrapper.unmount()
+    }
   })
 
   it('closes one page for a double tap on the title bar back', async () => {
