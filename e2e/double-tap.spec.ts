@@ -402,17 +402,27 @@ const cases: Case[] = [
   },
 ]
 
+/**
+ * How the service answers the first tap: before the second tap lands, after
+ * it, or with a failure (which must free the control, but not for the second
+ * tap of the same double tap).
+ */
+const replies = {
+  quick: {},
+  slow: { latencyMs: 300 },
+  refused: { mode: 'http500' },
+} as const
+
 test.describe('a double tap sends once', () => {
-  // a reply quicker than the second tap must not let it through, nor one slower than both
-  for (const c of cases) for (const latencyMs of [0, 300]) {
-    test(`${c.name}, the reply ${latencyMs ? 'slow' : 'quick'}`, async ({ page, service }) => {
+  for (const c of cases) for (const [reply, fault] of Object.entries(replies)) {
+    test(`${c.name}, the reply ${reply}`, async ({ page, service }) => {
       const token = c.who === null ? '' : await service.token(c.who ?? CUSTOMER)
       await seedStorage(page, token ? { launchFlag: true, userToken: token } : { launchFlag: true })
       await page.goto('#/pages/index/index')
       const control = await c.ready(page, token, service)
       const before = await service.tallies()
       await service.clearLog()
-      await service.fault({ latencyMs, match: c.method })
+      await service.fault({ ...fault, match: c.method })
       await doubleTap(control)
       if (c.confirms) {
         await expect(confirm(page)).toHaveCount(1)
@@ -424,7 +434,8 @@ test.describe('a double tap sends once', () => {
       expect(await sent(service, c.method)).toBe(1)
       if (c.tally) {
         const [kind, change] = c.tally
-        expect((await service.tallies())[kind]! - before[kind]!).toBe(change)
+        // a refused request changes nothing
+        expect((await service.tallies())[kind]! - before[kind]!).toBe(reply === 'refused' ? 0 : change)
       }
     })
   }

@@ -5,6 +5,7 @@ import goods from '../mixins/goods'
 import { jumpToLogin } from '../navigation'
 import { pagedList, type PageSource } from '../pagedList'
 import type { GoodsRowsReply, GoodsRow, Id } from '../request/types'
+import { submitGuard, type SubmitGuard } from '../submitGuard'
 
 // The favourites and the footprints: the customer's goods rows, page after
 // page, that a row's own buttons take out of the list.
@@ -29,8 +30,8 @@ export function goodsRows(listing: 'goodsCollectionList' | 'goodsBrowsing') {
       return {
         /** the first page has been asked (with a token) */
         started: false,
-        /** goods whose removal or favourite change is on its way: a second tap sends nothing */
-        busyGoods: [] as string[],
+        /** a submit guard per goods: its removal or favourite change goes once for a double tap */
+        rowGuards: {} as Record<string, SubmitGuard>,
       }
     },
     onLoad() {
@@ -58,26 +59,27 @@ export function goodsRows(listing: 'goodsCollectionList' | 'goodsBrowsing') {
         }
       },
       /**
-       * Sends one request about the row's goods, unless one is already on its
-       * way (a toggle sent twice would undo itself); on success `changed`
+       * Sends one request about the row's goods, unless one is on its way or
+       * has just been answered (a toggle sent twice would undo itself, and the
+       * second tap of a double tap is no new wish); on success `changed`
        * applies it to the list as it stands by then.
        */
       rowAction(index: number, send: (goodsId: Id, reply: (r: ApiReply) => void) => void, changed: (goodsId: Id) => void) {
         const row = this.list[index]
         if (!row) return
         const goodsId = row.goods_id
-        const key = String(goodsId)
-        if (this.busyGoods.includes(key)) return
-        this.busyGoods.push(key)
-        send(goodsId, (reply) => {
-          this.busyGoods = this.busyGoods.filter((k) => k !== key)
-          if (!isOk(reply)) {
-            this.$common.errorToShow(reply.msg)
-            return
-          }
-          changed(goodsId)
-          this.$common.successToShow(reply.msg)
-        })
+        const guard = (this.rowGuards[String(goodsId)] ??= submitGuard())
+        guard.run((done) =>
+          send(goodsId, (reply) => {
+            done()
+            if (!isOk(reply)) {
+              this.$common.errorToShow(reply.msg)
+              return
+            }
+            changed(goodsId)
+            this.$common.successToShow(reply.msg)
+          }),
+        )
       },
       /** The row of that goods as the list stands now: earlier removals may have moved it. */
       rowOf(goodsId: Id): number {

@@ -124,7 +124,7 @@ defineComponent({
   methods: {
     probe() {
       expectTypeOf(this.list).toEqualTypeOf<GoodsRow[]>()
-      expectTypeOf(this.busyGoods).toEqualTypeOf<string[]>()
+      expectTypeOf(this.rowGuards).toEqualTypeOf<Record<string, SubmitGuard>>()
       expectTypeOf(this.goodsDetail).toEqualTypeOf<Opener>()
     },
   },

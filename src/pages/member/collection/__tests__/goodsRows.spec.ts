@@ -4,6 +4,7 @@ import { $, $$, type Answers, fakeApi, openPage, routes, signIn, text } from '@/
 import { callHook, topPage } from '@/platform/navigation/stack'
 import { closePages } from '@/__tests__/opened'
 import { uiState } from '@/platform/ui'
+import { settleMs } from '@/common/submitGuard'
 import CollectionPage from '../index.vue'
 import HistoryPage from '../../history/index.vue'
 
@@ -141,6 +142,18 @@ describe('favourites', () => {
     await flushPromises()
     expect(uiState.toast).toMatchObject({ title: '商品不存在', icon: 'none' })
     expect(names()).toEqual(['商品1', '商品2'])
+  })
+
+  it('a tap just after a refused "取消" is the rest of the double tap and sends nothing; a later one sends again', async () => {
+    const fake = service([row(1), row(2)], { goodsCollection: { status: false, msg: '商品不存在' } })
+    openFavourites(fake)
+    await flushPromises()
+    await tap(buttons(0)[0])
+    await tap(buttons(0)[0])
+    expect(fake.names().filter((n) => n === 'goodsCollection')).toHaveLength(1)
+    vi.advanceTimersByTime(settleMs)
+    await tap(buttons(0)[0])
+    expect(fake.names().filter((n) => n === 'goodsCollection')).toHaveLength(2)
   })
 
   it('a reply arriving after an earlier removal still drops its own row', async () => {

@@ -5,6 +5,7 @@ import { store } from '@/common/store'
 import { getCurrentPages, topPage } from '@/platform/navigation/stack'
 import { previewState } from '@/platform/media'
 import { uiState } from '@/platform/ui'
+import { settleMs } from '@/common/submitGuard'
 import EvaluatePage from '../evaluate.vue'
 
 const item = (id: number) => ({ id, goods_id: id * 10, name: '商品' + id, image_url: `g${id}.svg`, price: '9.90', nums: 1, addon: null })
@@ -105,6 +106,8 @@ describe('the evaluation', () => {
     await submit()
     expect(uiState.toast?.title).toBe('评分应为 1 到 5 分')
     expect(document.querySelector<HTMLButtonElement>('.evaluate__submit')!.disabled).toBe(false)
+    // a new tap, not the second half of the first
+    vi.advanceTimersByTime(settleMs)
     await submit()
     expect((fake.calls.filter((c) => c.name === 'orderEvaluate')[1]?.params.items as Record<string, { score: number }>)[13]!.score).toBe(1)
     expect(topPage()?.route).toBe('pages/member/order/evaluate')
