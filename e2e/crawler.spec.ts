@@ -1,7 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import type { Page, Request } from '@playwright/test'
 import { pages } from '../src/config/pages'
-import { crawlTable, lookUpIds, MOBILE, type Row } from './crawler.table'
+import { buildQuery } from '../src/common/helpers/url'
+import { crawlTable, lookUpIds, MOBILE, type Ids, type Row } from './crawler.table'
 import { test, expect } from './fixtures'
 import { crawlDir } from './crawler.summary'
 import { fault, serviceCall, type Mode } from './faults'
@@ -18,8 +19,76 @@ const signedOutModes: Mode[] = ['none', 'slow', 'drop', 'http500', 'notJson', 'e
 const signedInModes: Mode[] = ['none', 'http500', 'emptyData', 'wrongTypes', 'hostile']
 /** Modes in which no request succeeds: no toast may speak of success. */
 const failing = new Set<Mode>(['drop', 'http500', 'notJson'])
-/** The mode after which every visible control is tapped once. */
+/**
+ * The tap pass: the route opened with every reply as the service gives it,
+ * then every visible control tapped once while every call fails this way, so
+ * each sending control meets a failed request.
+ */
 const tapMode: Mode = 'http500'
+/** The most controls tapped on one route; the kinds the table names as sending come first. */
+const tapCap = 24
+/** Texts that tell the customer something was done. */
+const SUCCESS = /成功|已(提交|保存|删除|添加|收藏|签到|核销|领取(?!过)|兑换|发送|绑定)/
+
+/**
+ * Installed in the app's page before it starts: notes every toast as it is
+ * shown (a check after the fact misses one that came and went), and which
+ * controls were enabled when the customer tapped or a call left, so a control
+ * that is off afterwards is known to have been turned off by what happened
+ * since, not by the page's own rule about its state.
+ */
+function instrument(pattern: string): void {
+  const call = new RegExp(pattern)
+  const w = window as unknown as { __crawl: unknown }
+  const controls = 'button, [role="button"], .btn, input[type="submit"]'
+  const off = (el: Element): boolean => {
+    const classes = [...el.classList, ...(el.parentElement ? [...el.parentElement.classList] : [])]
+    return (
+      (el as HTMLButtonElement).disabled === true ||
+      el.getAttribute('aria-disabled') === 'true' ||
+      el.getAttribute('aria-busy') === 'true' ||
+      classes.some((c) => c === 'disabled' || /(--|__|-)(disabled|loading|busy)$/.test(c))
+    )
+  }
+  // fixed bars have no offset parent: ask the browser whether it is drawn
+  const shown = (el: Element) => el.checkVisibility({ visibilityProperty: true })
+  const state = {
+    toasts: [] as { text: string; success: boolean }[],
+    armed: new Set<Element>(),
+    off,
+    arm() {
+      for (const el of document.querySelectorAll(controls)) if (shown(el) && !off(el)) state.armed.add(el)
+    },
+  }
+  w.__crawl = state
+  const isCall = (url: unknown) => {
+    try {
+      return call.test(new URL(String(url), location.href).pathname)
+    } catch {
+      return false
+    }
+  }
+  const fetch0 = window.fetch
+  window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+    if (isCall(input instanceof Request ? input.url : input)) state.arm()
+    return fetch0.call(this, input, init)
+  }
+  const open0 = XMLHttpRequest.prototype.open
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+    if (isCall(args[1])) state.arm()
+    return (open0 as (...a: unknown[]) => void).apply(this, args)
+  } as typeof open0
+  window.addEventListener('pointerdown', () => state.arm(), true)
+  window.addEventListener('click', () => state.arm(), true)
+  const seen = new WeakSet<Element>()
+  new MutationObserver(() => {
+    for (const wrap of document.querySelectorAll('.platform-toast-wrap')) {
+      if (seen.has(wrap)) continue
+      seen.add(wrap)
+      state.toasts.push({ text: (wrap.querySelector('.platform-toast__text')?.textContent ?? '').trim(), success: wrap.querySelector('.platform-toast__mark')?.textContent === '✓' })
+    }
+  }).observe(document, { childList: true, subtree: true })
+}
 
 interface Finding {
   route: string
@@ -82,8 +151,11 @@ class Watch {
     page.context().on('page', (p) => this.add('outside', 'opened a window at ' + p.url().slice(0, 120)))
   }
 
+  /** the control just tapped, in the tap pass */
+  step = ''
+
   add(kind: Kind, detail: string) {
-    this.findings.push({ route: this.row.route, ...this.current, kind, detail })
+    this.findings.push({ route: this.row.route, ...this.current, kind, detail: (this.step ? 'after tapping ' + this.step + ': ' : '') + detail })
   }
 
   /** Until no call is out and none has come back for a moment (at most 12 s). */
@@ -106,8 +178,7 @@ class Watch {
         text: frame?.innerText.trim() ?? '',
         pictures: frame ? [...frame.querySelectorAll('img,canvas,video,svg')].filter(visible).length : 0,
         back: [...document.querySelectorAll('.page-titlebar__btn,.page-float-nav,.tab-bar')].some(visible),
-        toasts: [...document.querySelectorAll('.platform-toast__text')].filter(visible).map((t) => (t.textContent ?? '').trim()),
-        toastShown: [...document.querySelectorAll('.platform-toast-wrap')].some(visible),
+        toasts: (window as unknown as { __crawl?: { toasts: { text: string; success: boolean }[] } }).__crawl?.toasts.splice(0) ?? [],
         modal: visible(document.querySelector('.platform-modal')),
         flag: (window as unknown as { __hostile?: unknown }).__hostile !== undefined,
         empty: [...document.querySelectorAll('.empty-list,.cart-none')].some(visible),
@@ -119,30 +190,37 @@ class Watch {
     // a customer's list that could not be loaded is not an empty one
     if (this.current.signedIn && failing.has(this.current.mode) && state.empty) this.add('empty-on-failure', state.hash)
     if (!state.back && !state.modal && state.hash !== 'pages/index/startup') this.add('no-way-back', state.hash)
-    if (state.toastShown && state.toasts.every((t) => t === '')) this.add('toast', 'empty toast')
-    if (askedService && failing.has(this.current.mode) && state.toasts.some((t) => /成功/.test(t))) this.add('toast', 'success on a failure: ' + state.toasts.join(' '))
+    if (state.toasts.some((t) => t.text === '')) this.add('toast', 'empty toast')
+    const said = state.toasts.filter((t) => t.success || SUCCESS.test(t.text))
+    if (askedService && failing.has(this.current.mode) && said.length) this.add('toast', 'success on a failure: ' + said.map((t) => t.text).join(' '))
     // what is still loading five seconds after the last reply is stuck
+    // a control enabled when the customer tapped or a call left, and off once every call failed, is stuck
+    const buttons = failing.has(this.current.mode)
     const stuck = async () =>
-      page.evaluate(() => {
+      page.evaluate((buttons) => {
         const visible = (el: Element) => (el as HTMLElement).offsetParent !== null
         const out: string[] = []
         if ([...document.querySelectorAll('.platform-mask--clear')].some(visible)) out.push('loading mask')
         if ([...document.querySelectorAll('.load-more--loading')].some(visible)) out.push('loading footer')
-        if ([...document.querySelectorAll('[aria-busy="true"]')].some(visible)) out.push('busy control')
+        const crawl = (window as unknown as { __crawl?: { armed: Set<Element>; off: (el: Element) => boolean } }).__crawl
+        if (!buttons || !crawl) return out
+        for (const el of crawl.armed) {
+          if (el.isConnected && el.checkVisibility({ visibilityProperty: true }) && crawl.off(el)) out.push('button: ' + ((el as HTMLElement).innerText || el.getAttribute('aria-label') || el.className).trim().slice(0, 40))
+        }
         return out
-      })
+      }, buttons)
     let left = await stuck()
     const until = this.lastReply + 5000
     while (left.length && Date.now() < until) {
       await page.waitForTimeout(250)
       left = await stuck()
     }
-    for (const what of left) this.add(what === 'busy control' ? 'stuck-button' : 'stuck-loading', what)
+    for (const what of left) this.add(what.startsWith('button: ') ? 'stuck-button' : 'stuck-loading', what)
   }
 }
 
-function address(row: Row, ids: Awaited<ReturnType<typeof lookUpIds>>): string {
-  const query = row.query ? new URLSearchParams(Object.entries(row.query(ids)).map(([k, v]) => [k, String(v)])).toString() : ''
+function address(row: Row, ids: Ids): string {
+  const query = row.query ? buildQuery(row.query(ids)) : ''
   return '/wap/#/' + row.route + (query ? '?' + query : '')
 }
 
@@ -157,23 +235,75 @@ async function open(page: Page, origin: string, url: string, storage: Record<str
   await page.goto(origin + url)
 }
 
-async function tapEverything(page: Page, watch: Watch, origin: string, url: string, storage: Record<string, unknown>) {
-  const controls = page.locator('section.page-frame:visible').locator('button:visible, .btn:visible, [role="button"]:visible')
-  const count = Math.min(await controls.count(), 12)
-  for (let i = 0; i < count; i++) {
-    const control = controls.nth(i)
-    if (!(await control.isVisible().catch(() => false))) continue
+/**
+ * Marks the next control to tap, one of each kind (its classes and words): the
+ * kinds the table names as sending first, then every visible control of the
+ * page in its order. A control under a popup or mask cannot be tapped and is
+ * left for later; 'covered' says only such ones are left.
+ */
+async function nextControl(page: Page, sends: string[], tapped: string[]): Promise<'marked' | 'covered' | 'done'> {
+  return page.evaluate(
+    ({ sends, tapped }) => {
+      document.querySelector('[data-crawl-tap]')?.removeAttribute('data-crawl-tap')
+      const frame = [...document.querySelectorAll<HTMLElement>('section.page-frame')].find((s) => s.offsetParent !== null)
+      if (!frame) return 'done'
+      const shell = '.page-titlebar, .tab-bar, .page-float-nav, .goods-back'
+      const kindOf = (el: Element) =>
+        el.tagName + '.' + [...el.classList].filter((c) => !/(--|__|-)(on|active|checked|selected|disabled|loading|busy|done)$/.test(c)).sort().join('.') + ':' + (el.textContent ?? '').trim().replace(/\d+/g, '#').slice(0, 16)
+      const all = [...sends, 'button, [role="button"], .btn, input[type="submit"]'].flatMap((sel) => [...frame.querySelectorAll(sel)])
+      let covered = false
+      for (const el of all) {
+        const kind = kindOf(el)
+        if (tapped.includes(kind) || !el.checkVisibility({ visibilityProperty: true }) || el.closest(shell)) continue
+        el.scrollIntoView({ block: 'center' })
+        const box = el.getBoundingClientRect()
+        if (box.width === 0 || box.height === 0) continue
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+        if (!hit || !(el === hit || el.contains(hit))) {
+          covered = true
+          continue
+        }
+        el.setAttribute('data-crawl-tap', kind)
+        return 'marked'
+      }
+      return covered ? 'covered' : 'done'
+    },
+    { sends, tapped },
+  )
+}
+
+/** Taps every visible control once (up to the cap), confirming what asks to be confirmed, and checks after each. */
+async function tapEverything(page: Page, watch: Watch, row: Row, reopen: () => Promise<void>) {
+  const tapped: string[] = []
+  let reopened = 0
+  while (tapped.length < tapCap) {
+    const next = await nextControl(page, row.sends ?? [], tapped)
+    if (next === 'done') break
+    if (next === 'covered') {
+      if (++reopened > 3) break
+      await reopen()
+      continue
+    }
+    const control = page.locator('[data-crawl-tap]').first()
+    const kind = (await control.getAttribute('data-crawl-tap')) ?? ''
+    tapped.push(kind)
+    watch.step = kind
+    const here = await page.evaluate(() => location.hash)
     const asked = watch.asked
     await control.click({ timeout: 1000, noWaitAfter: true }).catch(() => undefined)
     await watch.quiet(400)
+    // a destructive control asks first: the customer says yes, so the request leaves
+    const ok = page.locator('.platform-modal__btn--ok:visible')
+    if ((await ok.count()) && watch.asked === asked) {
+      await ok.first().click({ timeout: 1000, noWaitAfter: true }).catch(() => undefined)
+      await watch.quiet(400)
+    }
     await watch.check(watch.asked > asked)
     // a tap that led elsewhere, or left a dialog open: back to the route for the next one
-    const here = await page.evaluate(() => location.hash)
-    if (!(origin + url).endsWith(here) || (await page.locator('.platform-modal').isVisible())) {
-      await open(page, origin, url, storage)
-      await watch.quiet()
-    }
+    watch.step = ''
+    if ((await page.evaluate(() => location.hash)) !== here || (await page.locator('.platform-modal').isVisible())) await reopen()
   }
+  return tapped
 }
 
 test('every registered route has a row in the crawler’s table, and every row a registered route', () => {
@@ -192,6 +322,7 @@ test.describe('route crawler', () => {
       const ids = await lookUpIds(request, serviceUrl, token || (await service.token(MOBILE.customer)))
       const url = address(row, ids)
       const watch = new Watch(page, row, origin)
+      await page.addInitScript(instrument, serviceCall.source)
       await page.route((u) => u.origin === origin && serviceCall.test(u.pathname), (route) => fault(route, watch.current.mode))
       // a page still the stand-in gets only the stand-in's checks; one built since its row was written gets the whole crawl
       await open(page, origin, url, { launchFlag: true })
@@ -201,6 +332,7 @@ test.describe('route crawler', () => {
       const passes: [boolean, Mode[]][] = [[false, modes]]
       if (token && !standIn) passes.push([true, signedInModes])
       let runs = 0
+      let taps: string[] = []
       for (const [signedIn, list] of passes) {
         const storage: Record<string, unknown> = signedIn ? { launchFlag: true, userToken: token } : { launchFlag: true }
         for (const mode of list) {
@@ -210,13 +342,29 @@ test.describe('route crawler', () => {
           await watch.quiet()
           await watch.check()
           if (standIn) await expect(page.locator('.unbuilt-page__text:visible')).toHaveText('页面建设中')
-          if (mode === tapMode && signedIn === !!token) await tapEverything(page, watch, origin, url, storage)
           runs += 1
         }
       }
+      if (!standIn) {
+        const storage: Record<string, unknown> = token ? { launchFlag: true, userToken: token } : { launchFlag: true }
+        const reopen = async () => {
+          watch.current = { mode: 'none', signedIn: !!token }
+          await open(page, origin, url, storage)
+          await watch.quiet()
+          watch.current = { mode: tapMode, signedIn: !!token }
+          await page.evaluate(() => {
+            const crawl = (window as unknown as { __crawl?: { armed: Set<Element>; toasts: unknown[] } }).__crawl
+            crawl?.armed.clear()
+            crawl?.toasts.splice(0)
+          })
+        }
+        await reopen()
+        taps = await tapEverything(page, watch, row, reopen)
+        runs += 1
+      }
       const dir = crawlDir
       mkdirSync(dir, { recursive: true })
-      writeFileSync(`${dir}/${row.route.replace(/\//g, '_')}.json`, JSON.stringify({ route: row.route, runs, findings: watch.findings }))
+      writeFileSync(`${dir}/${row.route.replace(/\//g, '_')}.json`, JSON.stringify({ route: row.route, runs, taps, findings: watch.findings }))
       const seen = [...new Set(watch.findings.map((f) => `${f.kind} (${f.signedIn ? 'signed in' : 'signed out'}, ${f.mode}): ${f.detail}`))]
       expect(seen, 'failures found on ' + row.route).toEqual([])
     })

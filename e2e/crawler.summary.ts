@@ -14,14 +14,16 @@ export function crawlSummary(): string | null {
   const files = readdirSync(crawlDir).filter((f) => f.endsWith('.json'))
   if (!files.length) return null
   let runs = 0
+  let taps = 0
   const kinds = new Map<string, number>()
   for (const f of files) {
-    const r = JSON.parse(readFileSync(`${crawlDir}/${f}`, 'utf8')) as { runs: number; findings: { kind: string }[] }
+    const r = JSON.parse(readFileSync(`${crawlDir}/${f}`, 'utf8')) as { runs: number; taps?: string[]; findings: { kind: string }[] }
     runs += r.runs
+    taps += r.taps?.length ?? 0
     for (const k of r.findings) kinds.set(k.kind, (kinds.get(k.kind) ?? 0) + 1)
   }
   const failures = [...kinds].sort().map(([k, n]) => `${k} ${n}`).join(', ') || 'none'
-  return `crawler: ${files.length} routes, ${runs} route × mode runs, failures by kind: ${failures}`
+  return `crawler: ${files.length} routes, ${runs} route × mode runs, ${taps} controls tapped, failures by kind: ${failures}`
 }
 
 export default function teardown(): void {

@@ -117,6 +117,20 @@ describe('the check-in page', () => {
     expect(count(fake, 'sign')).toBe(2)
   })
 
+  it('can try again when neither the check-in nor the reload of its state came through', async () => {
+    let up = true
+    const { fake } = open({ sign: { status: false, msg: '网络异常，请稍后重试' }, getSignInfo: () => (up ? state() : { status: false, msg: '网络异常，请稍后重试' }) })
+    await flushPromises()
+    up = false
+    await tap(button())
+    await flushPromises()
+    expect(button().textContent).toBe('签到')
+    expect(button().disabled).toBe(false)
+    vi.advanceTimersByTime(2100)
+    await tap(button())
+    expect(count(fake, 'sign')).toBe(2)
+  })
+
   it('steps across the year in both directions, marking a day of another month once it is shown', async () => {
     open({ getSignInfo: state({ asi: [[Y - 1, 12, 24]] }) })
     await flushPromises()

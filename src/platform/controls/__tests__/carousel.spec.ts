@@ -25,6 +25,14 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('carousel', () => {
+  it('takes a scroll that arrives after it was taken off the page without an error', async () => {
+    const { wrapper, track, changes } = carousel()
+    wrapper.unmount()
+    // the browser may deliver a scroll of the removed track late
+    expect(() => track.dispatchEvent(new Event('scroll'))).not.toThrow()
+    expect(changes()).toEqual([])
+  })
+
   it('reports a swipe to another slide once', async () => {
     const { swipeTo, changes } = carousel()
     await swipeTo(100)
