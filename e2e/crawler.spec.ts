@@ -146,20 +146,24 @@ class Watch {
     page.on('framenavigated', (f) => {
       if (f !== page.mainFrame()) return
       const url = new URL(f.url())
-      if (url.origin !== this.origin && url.href !== 'about:blank') this.add('outside', url.href.slice(0, 120))
+      if (url.origin === this.origin || url.href === 'about:blank') return
+      if (this.row.leaves && url.protocol === 'https:') this.left = true
+      else this.add('outside', url.href.slice(0, 120))
     })
     page.context().on('page', (p) => this.add('outside', 'opened a window at ' + p.url().slice(0, 120)))
   }
 
   /** the control just tapped, in the tap pass */
   step = ''
+  /** the page left the shop for an address its row allows */
+  left = false
 
   add(kind: Kind, detail: string) {
     this.findings.push({ route: this.row.route, ...this.current, kind, detail: (this.step ? 'after tapping ' + this.step + ': ' : '') + detail })
   }
 
   /** Until no call is out and none has come back for a moment (at most 12 s). */
-  async quiet(ms = 700) {
+  async quiet(ms = 400) {
     const until = Date.now() + 12_000
     while (Date.now() < until) {
       if (this.inFlight === 0 && Date.now() - this.lastReply > ms) return
@@ -224,7 +228,7 @@ function address(row: Row, ids: Ids): string {
   return '/wap/#/' + row.route + (query ? '?' + query : '')
 }
 
-async function open(page: Page, origin: string, url: string, storage: Record<string, unknown>) {
+async function open(page: Page, watch: Watch, origin: string, url: string, storage: Record<string, unknown>) {
   // a page of the service's own origin outside the app, so storage is set before the app starts
   await page.goto(origin + '/robots.txt')
   await page.evaluate((entries) => {
@@ -232,7 +236,9 @@ async function open(page: Page, origin: string, url: string, storage: Record<str
     sessionStorage.clear()
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
   }, storage)
-  await page.goto(origin + url)
+  // the calls are waited for, not the pictures: quiet() counts from here
+  await page.goto(origin + url, { waitUntil: 'domcontentloaded' })
+  watch.lastReply = Date.now()
 }
 
 /**
@@ -248,17 +254,23 @@ async function nextControl(page: Page, sends: string[], tapped: string[]): Promi
       const frame = [...document.querySelectorAll<HTMLElement>('section.page-frame')].find((s) => s.offsetParent !== null)
       if (!frame) return 'done'
       const shell = '.page-titlebar, .tab-bar, .page-float-nav, .goods-back'
-      const kindOf = (el: Element) =>
-        el.tagName + '.' + [...el.classList].filter((c) => !/(--|__|-)(on|active|checked|selected|disabled|loading|busy|done)$/.test(c)).sort().join('.') + ':' + (el.textContent ?? '').trim().replace(/\d+/g, '#').slice(0, 16)
+      // a short text names an action ("取消订单", "删除"); a long one is a row's content, one kind for all rows
+      const kindOf = (el: Element) => {
+        const words = (el.textContent ?? '').trim().replace(/\d+/g, '#')
+        const classes = [...el.classList].filter((c) => !/(--|__|-)(on|active|checked|selected|disabled|loading|busy|done)$/.test(c)).sort()
+        return el.tagName + '.' + classes.join('.') + ':' + (words.length <= 8 ? words : '…')
+      }
       const all = [...sends, 'button, [role="button"], .btn, input[type="submit"]'].flatMap((sel) => [...frame.querySelectorAll(sel)])
       let covered = false
       for (const el of all) {
         const kind = kindOf(el)
         if (tapped.includes(kind) || !el.checkVisibility({ visibilityProperty: true }) || el.closest(shell)) continue
-        el.scrollIntoView({ block: 'center' })
+        el.scrollIntoView({ block: 'center', inline: 'nearest' })
         const box = el.getBoundingClientRect()
-        if (box.width === 0 || box.height === 0) continue
-        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+        const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
+        // drawn off the screen (the actions of a row not swiped open): no finger reaches it
+        if (box.width === 0 || box.height === 0 || x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue
+        const hit = document.elementFromPoint(x, y)
         if (!hit || !(el === hit || el.contains(hit))) {
           covered = true
           continue
@@ -273,28 +285,39 @@ async function nextControl(page: Page, sends: string[], tapped: string[]): Promi
 }
 
 /** Taps every visible control once (up to the cap), confirming what asks to be confirmed, and checks after each. */
-async function tapEverything(page: Page, watch: Watch, row: Row, reopen: () => Promise<void>) {
+async function tapEverything(page: Page, watch: Watch, row: Row, origin: string, reopen: () => Promise<void>) {
   const tapped: string[] = []
   let reopened = 0
   while (tapped.length < tapCap) {
     const next = await nextControl(page, row.sends ?? [], tapped)
     if (next === 'done') break
     if (next === 'covered') {
-      if (++reopened > 3) break
+      // only covered ones left, and a fresh opening did not uncover any: done
+      if (reopened++) break
       await reopen()
       continue
     }
+    reopened = 0
     const control = page.locator('[data-crawl-tap]').first()
     const kind = (await control.getAttribute('data-crawl-tap')) ?? ''
     tapped.push(kind)
     watch.step = kind
     const here = await page.evaluate(() => location.hash)
     const asked = watch.asked
+    // what the tap starts may leave in a later task: quiet() counts from the tap
+    watch.lastReply = Date.now()
     await control.click({ timeout: 1000, noWaitAfter: true }).catch(() => undefined)
     await watch.quiet(400)
+    if (watch.left || new URL(page.url()).origin !== origin) {
+      watch.left = false
+      watch.step = ''
+      await reopen()
+      continue
+    }
     // a destructive control asks first: the customer says yes, so the request leaves
     const ok = page.locator('.platform-modal__btn--ok:visible')
     if ((await ok.count()) && watch.asked === asked) {
+      watch.lastReply = Date.now()
       await ok.first().click({ timeout: 1000, noWaitAfter: true }).catch(() => undefined)
       await watch.quiet(400)
     }
@@ -324,8 +347,13 @@ test.describe('route crawler', () => {
       const watch = new Watch(page, row, origin)
       await page.addInitScript(instrument, serviceCall.source)
       await page.route((u) => u.origin === origin && serviceCall.test(u.pathname), (route) => fault(route, watch.current.mode))
+      // nothing outside is reached: a page opened there is a stand-in, so the address it was opened at is seen
+      await page.route(
+        (u) => u.origin !== origin && /^https?:$/.test(u.protocol),
+        (route) => (route.request().isNavigationRequest() ? route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }) : route.abort()),
+      )
       // a page still the stand-in gets only the stand-in's checks; one built since its row was written gets the whole crawl
-      await open(page, origin, url, { launchFlag: true })
+      await open(page, watch, origin, url, { launchFlag: true })
       await watch.quiet()
       const standIn = (await page.locator('.unbuilt-page__text:visible').count()) > 0
       const modes: Mode[] = standIn ? ['none', 'drop'] : signedOutModes
@@ -338,7 +366,7 @@ test.describe('route crawler', () => {
         for (const mode of list) {
           watch.current = { mode, signedIn }
           await page.evaluate(() => delete (window as unknown as { __hostile?: unknown }).__hostile).catch(() => undefined)
-          await open(page, origin, url, storage)
+          await open(page, watch, origin, url, storage)
           await watch.quiet()
           await watch.check()
           if (standIn) await expect(page.locator('.unbuilt-page__text:visible')).toHaveText('页面建设中')
@@ -349,7 +377,7 @@ test.describe('route crawler', () => {
         const storage: Record<string, unknown> = token ? { launchFlag: true, userToken: token } : { launchFlag: true }
         const reopen = async () => {
           watch.current = { mode: 'none', signedIn: !!token }
-          await open(page, origin, url, storage)
+          await open(page, watch, origin, url, storage)
           await watch.quiet()
           watch.current = { mode: tapMode, signedIn: !!token }
           await page.evaluate(() => {
@@ -359,7 +387,7 @@ test.describe('route crawler', () => {
           })
         }
         await reopen()
-        taps = await tapEverything(page, watch, row, reopen)
+        taps = await tapEverything(page, watch, row, origin, reopen)
         runs += 1
       }
       const dir = crawlDir

@@ -47,6 +47,8 @@ export interface Row {
   standIn?: true
   /** why a fault mode cannot reach this route */
   note?: string
+  /** the page leaves the shop on purpose, for an https address the service gave (the app's downloads) */
+  leaves?: true
 }
 
 export const MOBILE: Record<Exclude<Who, 'visitor'>, string> = {
@@ -61,7 +63,7 @@ export const crawlTable: Row[] = [
   { route: 'pages/index/supermarket', who: 'customer', sends: ['.goods-card__cart', '.spec-popup__foot button'] },
   { route: 'pages/index/custom', who: 'visitor', query: (i) => ({ page_code: i.pageCode }) },
   { route: 'pages/index/search', who: 'visitor', note: 'keeps its history in storage: only the recommended keys come from the service' },
-  { route: 'pages/index/download', who: 'visitor' },
+  { route: 'pages/index/download', who: 'visitor', leaves: true },
   { route: 'pages/index/redpacket', who: 'customer', sends: ['.red-card__claim'] },
   { route: 'pages/classify/classify', who: 'visitor' },
   { route: 'pages/classify/index', who: 'customer', query: () => ({ keyword: '牛奶' }), sends: ['.goods-card__cart', '.spec-popup__foot button'] },
