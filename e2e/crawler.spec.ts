@@ -198,8 +198,8 @@ class Watch {
     const said = state.toasts.filter((t) => t.success || SUCCESS.test(t.text))
     if (askedService && failing.has(this.current.mode) && said.length) this.add('toast', 'success on a failure: ' + said.map((t) => t.text).join(' '))
     // what is still loading five seconds after the last reply is stuck
-    // a control enabled when the customer tapped or a call left, and off once every call failed, is stuck
-    const buttons = failing.has(this.current.mode)
+    // a control enabled when the customer tapped or a call left, and off once the calls failed, is stuck
+    const buttons = askedService && failing.has(this.current.mode)
     const stuck = async () =>
       page.evaluate((buttons) => {
         const visible = (el: Element) => (el as HTMLElement).offsetParent !== null
