@@ -509,6 +509,16 @@ describe('tabs and comments', () => {
     expect(fake.names().filter((n) => n === 'goodsComment')).toHaveLength(1)
   })
 
+  it('shows no empty picture while the first comments are on their way', async () => {
+    const { fake } = open({ goodsComment: 'hold' })
+    await flushPromises()
+    await tap($$('.segmented__item')[2]!)
+    expect($('.goods-comments__empty')).toBeNull()
+    fake.answer('goodsComment', comments(0, 1))
+    await flushPromises()
+    expect($('.goods-comments__empty')).not.toBeNull()
+  })
+
   it('a failed comment page says why, keeps what was shown and is asked again at the bottom', async () => {
     let failing = true
     const { fake, entry } = open({
