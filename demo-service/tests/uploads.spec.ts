@@ -64,7 +64,8 @@ describe('image upload', () => {
     expect((await rawGet(svc.base, new URL(spare).pathname)).status).toBe(404)
     expect((await rawGet(svc.base, new URL(worn).pathname)).status).toBe(200)
     expect((await svc.api('user.info', { token })).data.avatar).toBe(worn)
-  })
+    // some three hundred uploads: seconds on a busy machine
+  }, 30_000)
 
   it('answers an unknown stored picture with 404', async () => {
     expect((await rawGet(svc.base, `/uploads/${'0'.repeat(32)}.png`)).status).toBe(404)
