@@ -30,7 +30,7 @@ export function goodsRows(listing: 'goodsCollectionList' | 'goodsBrowsing') {
       return {
         /** the first page has been asked (with a token) */
         started: false,
-        /** a submit guard per goods: its removal or favourite change goes once for a double tap */
+        /** a submit guard per goods and action: each goes once for a double tap, and one does not hold up the other */
         rowGuards: {} as Record<string, SubmitGuard>,
       }
     },
@@ -64,11 +64,11 @@ export function goodsRows(listing: 'goodsCollectionList' | 'goodsBrowsing') {
        * second tap of a double tap is no new wish); on success `changed`
        * applies it to the list as it stands by then.
        */
-      rowAction(index: number, send: (goodsId: Id, reply: (r: ApiReply) => void) => void, changed: (goodsId: Id) => void) {
+      rowAction(index: number, action: 'collect' | 'remove', send: (goodsId: Id, reply: (r: ApiReply) => void) => void, changed: (goodsId: Id) => void) {
         const row = this.list[index]
         if (!row) return
         const goodsId = row.goods_id
-        const guard = (this.rowGuards[String(goodsId)] ??= submitGuard())
+        const guard = (this.rowGuards[action + ':' + String(goodsId)] ??= submitGuard())
         guard.run((done) =>
           send(goodsId, (reply) => {
             done()
@@ -91,12 +91,13 @@ export function goodsRows(listing: 'goodsCollectionList' | 'goodsBrowsing') {
       },
       /** Favourites: "取消" takes the goods out of the favourites and the row out of the list. */
       uncollect(index: number) {
-        this.rowAction(index, (goods_id, reply) => this.$api.goodsCollection({ goods_id }, reply), this.dropRow)
+        this.rowAction(index, 'collect', (goods_id, reply) => this.$api.goodsCollection({ goods_id }, reply), this.dropRow)
       },
       /** Footprints: "取消" / "收藏" flips the favourite and the button with it. */
       toggleCollect(index: number) {
         this.rowAction(
           index,
+          'collect',
           (goods_id, reply) => this.$api.goodsCollection({ goods_id }, reply),
           (goodsId) => {
             const row = this.list[this.rowOf(goodsId)]
@@ -106,7 +107,7 @@ export function goodsRows(listing: 'goodsCollectionList' | 'goodsBrowsing') {
       },
       /** Footprints: "删除" deletes the footprint and its row. */
       remove(index: number) {
-        this.rowAction(index, (goods_id, reply) => this.$api.delGoodsBrowsing({ goods_id }, reply), this.dropRow)
+        this.rowAction(index, 'remove', (goods_id, reply) => this.$api.delGoodsBrowsing({ goods_id }, reply), this.dropRow)
       },
     },
   })

@@ -211,6 +211,18 @@ describe('footprints', () => {
     expect(fake.names().filter((n) => n === 'goodsBrowsing')).toHaveLength(1)
   })
 
+  it('"删除" right after "收藏" on the same row is a new wish and is sent; a second "收藏" is not', async () => {
+    const fake = service([row(1, { isCollection: false })], { goodsCollection: { msg: '收藏成功' } })
+    openFootprints(fake)
+    await flushPromises()
+    await tap(buttons(0)[0])
+    await tap(buttons(0)[0])
+    await tap(buttons(0)[1])
+    expect(fake.names().filter((n) => n === 'goodsCollection')).toHaveLength(1)
+    expect(fake.last('delGoodsBrowsing')!.params).toEqual({ goods_id: 1 })
+    expect(names()).toEqual([])
+  })
+
   it('a refused delete shows the message and keeps the row', async () => {
     const fake = service([row(1)], { delGoodsBrowsing: { status: false, msg: '足迹不存在' } })
     openFootprints(fake)
