@@ -116,4 +116,11 @@ describe('rich-text sanitiser', () => {
   it.each([[''], [undefined], [null], [42]])('draws nothing for %j', (html) => {
     expect(sanitizeHtml(html)).toBe('')
   })
+
+  it('keeps a link inert or not as each call asks, the same text sanitised twice in a row', () => {
+    const html = '<a href="https://mall.example/a">a</a>'
+    const inert = '<a data-href="https://mall.example/a">a</a>'
+    const plain = '<a href="https://mall.example/a">a</a>'
+    expect([true, true, false, false, true].map((asInert) => sanitizeHtml(html, { inert: asInert }))).toEqual([inert, inert, plain, plain, inert])
+  })
 })
