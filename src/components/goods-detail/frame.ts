@@ -15,8 +15,7 @@ import type { Api, ParamsOf, ReplyOf } from '@/common/request'
 import type { Comment, GoodsInfo, GoodsListItem, GoodsParam, Id, Product } from '@/common/request/types'
 import { submitGuard, type Done, type SubmitGuard } from '@/common/submitGuard'
 import type { PagePath } from '@/config/pages'
-import { afterNextPaint, firstBackTap, inNextTask, previewImage, setPageTimeout } from '@/platform'
-import { prepareRichText } from '@/platform/controls/RichText.vue'
+import { afterNextPaint, firstBackTap, previewImage, setPageTimeout } from '@/platform'
 import type { FloatMenuItem } from '@/platform/controls/FloatMenu.vue'
 import { goodsMenuItems, type GoodsMenuItem } from './menu'
 import { albumSwiper, type ShownProduct, type SwiperSettings } from './props'
@@ -99,7 +98,6 @@ export interface GoodsDetailHost {
   current: number
   introShown: boolean
   belowFold: boolean
-  layersBuilt: boolean
   goodsParams: GoodsParam[]
   goodsComments: Pager<Comment>
   goodsList: unknown[]
@@ -169,8 +167,6 @@ export function goodsDetailFrame<G extends DetailRecord = GoodsInfo, Row = Goods
         productShow: false,
         /** the tabs, the recommended goods and the popups are built after the page's first frame */
         belowFold: false,
-        /** the product popup and the share sheet are built one frame after the tabs */
-        layersBuilt: false,
         /** the description (sanitised rich text) is drawn after the frame that shows the goods */
         introShown: false,
         /** the share sheet is up */
@@ -250,11 +246,7 @@ export function goodsDetailFrame<G extends DetailRecord = GoodsInfo, Row = Goods
        */
       openDetail(id: Id, params: Record<string, unknown> = {}) {
         // a tap builds the top of the page in its own task; the rest follows its first frame
-        // each step its own task, none of them long on a slow phone
-        afterNextPaint(() => {
-          this.belowFold = true
-          afterNextPaint(() => (this.layersBuilt = true))
-        })
+        afterNextPaint(() => (this.belowFold = true))
         const token = storedToken()
         if (id !== '') {
           if (settings.idIsGoods) this.goodsId = id
@@ -289,11 +281,7 @@ export function goodsDetailFrame<G extends DetailRecord = GoodsInfo, Row = Goods
           }
           this.dropPreview()
           this.goodsInfo = data
-          // sanitising the first description is slow; it gets a task of its own, its drawing the next
-          afterNextPaint(() => {
-            prepareRichText(data.intro)
-            inNextTask(() => (this.introShown = true))
-          })
+          afterNextPaint(() => (this.introShown = true))
           this.detailLoaded = true
           this.isfav = isFavourite(data.isfav)
           if (data.product) this.product = spesClassHandle(data.product)

@@ -60,7 +60,6 @@ function installHooks(): void {
 }
 
 let inertLinks = false
-let last: { html: string; inert: boolean; safe: string } | null = null
 
 /**
  * Service HTML made safe to draw. With `inert`, a link keeps its address only
@@ -68,20 +67,15 @@ let last: { html: string; inert: boolean; safe: string } | null = null
  */
 export function sanitizeHtml(html: unknown, options: { inert?: boolean } = {}): string {
   if (typeof html !== 'string' || html === '') return ''
-  const inert = options.inert === true
-  // a page may sanitise ahead (in a task of its own) what it draws a moment later
-  if (last && last.html === html && last.inert === inert) return last.safe
   installHooks()
-  inertLinks = inert
+  inertLinks = options.inert === true
   try {
-    const safe = DOMPurify.sanitize(html, {
+    return DOMPurify.sanitize(html, {
       ALLOWED_TAGS: allowedTags,
       ALLOWED_ATTR: allowedAttrs,
       ALLOW_DATA_ATTR: false,
       ALLOW_ARIA_ATTR: false,
     })
-    last = { html, inert, safe }
-    return safe
   } finally {
     inertLinks = false
   }
