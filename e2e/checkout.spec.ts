@@ -1,4 +1,4 @@
-import { test, expect, seedStorage, topRoute, topFrame, type DemoService, type LoggedRequest } from './fixtures'
+import { test, call, expect, seedStorage, topRoute, topFrame, type DemoService, type LoggedRequest } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 // The purchase road: from the cart or buy-now through the checkout, its
@@ -7,11 +7,6 @@ import type { APIRequestContext, Page } from '@playwright/test'
 const CUSTOMER = '13800000000'
 /** has no address and has never collected at a store */
 const NEWCOMER = '13800000003'
-
-async function call(request: APIRequestContext, method: string, body: Record<string, unknown> = {}) {
-  const r = await request.post('/api.html', { data: { method, ...body } })
-  return (await r.json()) as { status: boolean; msg: string; data: unknown }
-}
 
 async function signedIn(page: Page, service: DemoService, mobile = CUSTOMER): Promise<string> {
   const token = await service.token(mobile)

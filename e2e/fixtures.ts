@@ -124,6 +124,24 @@ export async function swipeLeft(page: Page, row: Locator, fraction: number) {
   await cdp.detach()
 }
 
+/** A finger drawn sideways across the element by a share of its width (less than 0: to the left). */
+export async function swipe(page: Page, target: Locator, share: number) {
+  const box = (await target.boundingBox())!
+  const y = Math.min(Math.max(box.y, 0) + 200, 600)
+  const from = box.x + box.width * (share < 0 ? 0.85 : 0.15)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + (box.width * share * i) / 10, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** One call of the service's API from the test's own request context, as the app would make it. */
+export async function call(request: APIRequestContext, method: string, body: Record<string, unknown> = {}) {
+  const r = await request.post('/api.html', { data: { method, ...body } })
+  return (await r.json()) as { status: boolean; msg: string; data: unknown }
+}
+
 /** The visible page frame. */
 export function topFrame(page: Page) {
   return page.locator('section.page-frame:visible')

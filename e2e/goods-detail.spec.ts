@@ -1,14 +1,9 @@
-import { test, expect, scrollUntil, seedStorage, readStorage, topRoute, topFrame, type DemoService } from './fixtures'
-import type { APIRequestContext, Page } from '@playwright/test'
+import { test, call, expect, scrollUntil, seedStorage, readStorage, topRoute, topFrame, type DemoService } from './fixtures'
+import type { Page } from '@playwright/test'
 
 // The goods detail road: from a deep link to the cart, to checkout, and out as a share.
 
 const goodsUrl = (id: number | string) => '#/pages/goods/index/index?id=' + id
-
-async function call(request: APIRequestContext, method: string, body: Record<string, unknown> = {}) {
-  const r = await request.post('/api.html', { data: { method, ...body } })
-  return (await r.json()) as { status: boolean; msg: string; data: unknown }
-}
 
 async function signedIn(page: Page, service: DemoService): Promise<string> {
   const token = await service.token()

@@ -1,5 +1,5 @@
-import { test, expect, pullDown, seedStorage, topRoute, topFrame, type DemoService, type LoggedRequest } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
+import { test, swipe, expect, pullDown, seedStorage, topRoute, topFrame, type DemoService, type LoggedRequest } from './fixtures'
+import type { Page } from '@playwright/test'
 
 // The home tab: filled from the demo service, every tap leading to its page,
 // the recommended goods paged as the customer scrolls, the goods tabs in step
@@ -27,18 +27,6 @@ async function reachBottom(page: Page) {
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))
   await page.waitForTimeout(100)
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
-
-/** A finger drawn sideways across the element by a share of its width (less than 0: to the left). */
-async function swipe(page: Page, target: Locator, share: number) {
-  const box = (await target.boundingBox())!
-  const y = Math.min(Math.max(box.y, 0) + 200, 600)
-  const from = box.x + box.width * (share < 0 ? 0.85 : 0.15)
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + (box.width * share * i) / 10, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 const markedTab = (page: Page) => frame(page).locator('.nav-tab__item--on .nav-tab__title')

@@ -1,5 +1,5 @@
-import { test, expect, seedStorage, topRoute, topFrame, type DemoService } from './fixtures'
-import type { APIRequestContext, Page } from '@playwright/test'
+import { test, call, expect, seedStorage, topRoute, topFrame, type DemoService } from './fixtures'
+import type { Page } from '@playwright/test'
 
 // The main road as a customer meets it: marks that show the state in use,
 // a list that fits the screen going on to its next page, a failed reload
@@ -12,11 +12,6 @@ async function signedIn(page: Page, service: DemoService): Promise<string> {
   const token = await service.token()
   await seedStorage(page, { launchFlag: true, userToken: token })
   return token
-}
-
-async function call(request: APIRequestContext, method: string, body: Record<string, unknown> = {}) {
-  const r = await request.post('/api.html', { data: { method, ...body } })
-  return (await r.json()) as { status: boolean; msg: string; data: unknown }
 }
 
 test.describe('marks', () => {

@@ -1,5 +1,5 @@
-import { test, expect, readStorage, seedStorage, topRoute, topFrame, type DemoService } from './fixtures'
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { test, swipe, call, expect, readStorage, seedStorage, topRoute, topFrame, type DemoService } from './fixtures'
+import type { Page } from '@playwright/test'
 
 // The promotion roads: the flash sale by slot into a flash-sale order paid by
 // balance; group buying from a team opened by one customer and joined by a
@@ -7,11 +7,6 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test'
 
 const CUSTOMER = '13800000000'
 const SECOND = '13800000001'
-
-async function call(request: APIRequestContext, method: string, body: Record<string, unknown> = {}) {
-  const r = await request.post('/api.html', { data: { method, ...body } })
-  return (await r.json()) as { status: boolean; msg: string; data: unknown }
-}
 
 async function signedIn(page: Page, service: DemoService, mobile = CUSTOMER): Promise<string> {
   const token = await service.token(mobile)
@@ -22,18 +17,6 @@ async function signedIn(page: Page, service: DemoService, mobile = CUSTOMER): Pr
 const frame = (page: Page) => topFrame(page)
 const popup = (page: Page) => page.locator('.product-popup')
 const toast = (page: Page) => page.locator('.platform-toast__text')
-
-/** A finger drawn sideways across the element by a share of its width (less than 0: to the left). */
-async function swipe(page: Page, target: Locator, share: number) {
-  const box = (await target.boundingBox())!
-  const y = Math.min(Math.max(box.y, 0) + 200, 600)
-  const from = box.x + box.width * (share < 0 ? 0.85 : 0.15)
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + (box.width * share * i) / 10, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 /** Pays the checkout's order from the balance and waits for the result. */
 async function payByBalance(page: Page) {
