@@ -31,13 +31,19 @@ export function sendFirstCalls(url: string): void {
   firstCalls[route]?.(parseQuery(at < 0 ? '' : url.slice(at + 1)))
 }
 
-/** At start: the page of the address; the launch guide a customer has seen hands over to the home at once. */
-export function sendStartCalls(url: string): void {
+/**
+ * At start: the calls of the page of the address; the launch guide a
+ * customer has seen hands over to the home at once, so those of the home.
+ * Gives the url of the page the customer will see first.
+ */
+export function sendStartCalls(url: string): string {
   let seen: unknown = ''
   try {
     seen = getStorageSync(StorageKey.launchFlag)
   } catch {
     seen = ''
   }
-  sendFirstCalls(url === '/' + entryPage && seen ? '/' + homePage : url)
+  const shown = url === '/' + entryPage && seen ? '/' + homePage : url
+  sendFirstCalls(shown)
+  return shown
 }

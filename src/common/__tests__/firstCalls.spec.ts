@@ -21,16 +21,16 @@ const home = ['goods.goodsNavlist', 'advert.getcarousellists m_slider', 'advert.
 
 describe('the calls sent at start', () => {
   it.each([
-    ['the launch guide shown', '/pages/index/startup', false, []],
-    ['the launch guide skipped: the home', '/pages/index/startup', true, home],
-    ['the home tab', '/pages/index/index', false, home],
-    ['a goods deep link', '/pages/goods/index/index?id=7', false, ['goods.getdetial 7']],
-    ['a goods link without an id', '/pages/goods/index/index?id=', false, []],
-    ['a page without first calls', '/pages/member/index/index', true, []],
-  ])('%s', (_what, url, seen, calls) => {
+    ['the launch guide shown', '/pages/index/startup', false, [], '/pages/index/startup'],
+    ['the launch guide skipped: the home', '/pages/index/startup', true, home, '/pages/index/index'],
+    ['the home tab', '/pages/index/index', false, home, '/pages/index/index'],
+    ['a goods deep link', '/pages/goods/index/index?id=7', false, ['goods.getdetial 7'], '/pages/goods/index/index?id=7'],
+    ['a goods link without an id', '/pages/goods/index/index?id=', false, [], '/pages/goods/index/index?id='],
+    ['a page without first calls', '/pages/member/index/index', true, [], '/pages/member/index/index'],
+  ])('%s', (_what, url, seen, calls, shown) => {
     if (seen) setStorageSync('launchFlag', true)
     const { sent } = installFakeFetch()
-    sendStartCalls(url)
+    expect(sendStartCalls(url)).toBe(shown)
     const what = sent.map((r) => {
       const b = r.body as Record<string, unknown>
       return [b.method, b.codes ?? b.id].filter((x) => x !== undefined).join(' ')

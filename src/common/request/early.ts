@@ -17,10 +17,33 @@ interface Flight {
   token: string
   at: number
   reply: ApiReply | null
+  /** the order its reply came in, among all early replies */
+  arrived: number
   taker: Deliver | null
 }
 
 const flights = new Map<string, Flight>()
+let arrivals = 0
+
+/** Replies already in when their page took them, waiting for the end of its task. */
+const ready: { arrived: number; deliver: () => void }[] = []
+
+function deliverReady(): void {
+  const jobs = ready.splice(0).sort((a, b) => a.arrived - b.arrived)
+  for (const job of jobs) job.deliver()
+}
+
+/**
+ * Once the code that took it has run to its end, in the same task: the page
+ * draws its first frame with the data already in, rather than a frame
+ * without it and another one after. The replies a page took together are
+ * applied in the order they came in, as they would have been had the page
+ * sent the calls itself.
+ */
+function deliverSoon(arrived: number, deliver: () => void): void {
+  ready.push({ arrived, deliver })
+  if (ready.length === 1) queueMicrotask(deliverReady)
+}
 
 /** The same params in any key order give the same text. */
 export function paramsKey(params: unknown): string {
@@ -43,9 +66,10 @@ export function sendEarly(name: string, params: unknown, send: (params: unknown,
   const key = keyOf(name, params)
   const had = flights.get(key)
   if (had && now - had.at <= EARLY_MAX_AGE_MS && had.token === storedToken()) return
-  const flight: Flight = { token: storedToken(), at: now, reply: null, taker: null }
+  const flight: Flight = { token: storedToken(), at: now, reply: null, arrived: 0, taker: null }
   flights.set(key, flight)
   send(params, (reply) => {
+    flight.arrived = ++arrivals
     if (flight.taker) flight.taker(reply)
     else flight.reply = reply
   })
@@ -66,9 +90,7 @@ export function takeEarly(name: string, params: unknown, deliver: Deliver, resen
   const settle = (reply: ApiReply) => (isOk(reply) ? deliver(reply) : resend())
   if (flight.reply) {
     const reply = flight.reply
-    // in a task of its own, as a reply from the network comes: the page the
-    // call came from is drawn first, not in one long task with its data
-    setTimeout(() => settle(reply), 0)
+    deliverSoon(flight.arrived, () => settle(reply))
   } else flight.taker = settle
   return true
 }

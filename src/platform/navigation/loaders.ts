@@ -37,3 +37,13 @@ export function preloadPage(route: string): void {
   const preload = (globalThis as Record<string, unknown>)['__corvantaPreloadPage']
   if (typeof preload === 'function') (preload as (route: string) => void)(route)
 }
+
+/**
+ * Fetches and runs the code of the page `url` ("/pages/…?…") will open,
+ * before it opens: when it then does, its code is there. A failure costs
+ * nothing: the page's own load asks again and shows what it meets.
+ */
+export function warmPage(url: string): void {
+  const route = url.replace(/^\//, '').split('?')[0] ?? ''
+  byRoute.get(route)?.().catch(() => undefined)
+}

@@ -75,6 +75,18 @@ describe('a reply asked before the page', () => {
     expect(deliver).not.toHaveBeenCalled()
   })
 
+  it('already in when taken is applied after the code that took it, in the order the replies came', async () => {
+    const answers: Record<string, (r: ApiReply) => void> = {}
+    for (const id of [1, 2, 3]) sendEarly('order', { id }, (_p, done) => (answers[id] = done))
+    for (const id of [3, 1, 2]) answers[id]!({ status: true, msg: '', data: id })
+    const applied: unknown[] = []
+    // the page asks in its own order, which is not the order the replies came in
+    for (const id of [1, 2, 3]) expect(takeEarly('order', { id }, (r) => applied.push(r.data), vi.fn())).toBe(true)
+    applied.push('asked')
+    await Promise.resolve()
+    expect(applied).toEqual(['asked', 3, 1, 2])
+  })
+
   it.each([
     [{ b: 1, a: [{ d: 2, c: 1 }] }, { a: [{ c: 1, d: 2 }], b: 1 }],
     [undefined, {}],
