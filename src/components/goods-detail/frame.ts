@@ -165,7 +165,7 @@ export function goodsDetailFrame<G extends DetailRecord = GoodsInfo, Row = Goods
         type: 2 as number | undefined,
         /** the product popup (spec, quantity, "确定") is up */
         productShow: false,
-        /** the tabs, the recommended goods and the popups are built after the page's first frame */
+        /** what lies under the title (the cells, the tabs, the recommended goods, the popups, the menu) is built after the page's first frame */
         belowFold: false,
         /** the description (sanitised rich text) is drawn after the frame that shows the goods */
         introShown: false,

@@ -33,6 +33,29 @@ describe('carousel', () => {
     expect(changes()).toEqual([])
   })
 
+  it('turns on its own only while on screen', async () => {
+    let report: (seen: { isIntersecting: boolean }[]) => void = () => {}
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    const { track, changes } = carousel({ autoplay: true, interval: 1000 })
+    report([{ isIntersecting: false }])
+    vi.advanceTimersByTime(2500)
+    expect(track.scrollLeft).toBe(0)
+    report([{ isIntersecting: true }])
+    vi.advanceTimersByTime(1400)
+    expect(track.scrollLeft).toBe(100)
+    expect(changes()).toEqual([1])
+    vi.unstubAllGlobals()
+  })
+
   it('reports a swipe to another slide once', async () => {
     const { swipeTo, changes } = carousel()
     await swipeTo(100)
