@@ -98,6 +98,7 @@ export interface GoodsDetailHost {
   current: number
   introShown: boolean
   belowFold: boolean
+  belowTabs: boolean
   goodsParams: GoodsParam[]
   goodsComments: Pager<Comment>
   goodsList: unknown[]
@@ -165,8 +166,10 @@ export function goodsDetailFrame<G extends DetailRecord = GoodsInfo, Row = Goods
         type: 2 as number | undefined,
         /** the product popup (spec, quantity, "确定") is up */
         productShow: false,
-        /** what lies under the title (the cells, the tabs, the recommended goods, the popups, the menu) is built after the page's first frame */
+        /** what lies under the title (the cells, the tabs, the menu) is built after the page's first frame */
         belowFold: false,
+        /** the recommended goods and the popups, a frame after that: each part a task a slow phone takes in its stride */
+        belowTabs: false,
         /** the description (sanitised rich text) is drawn after the frame that shows the goods */
         introShown: false,
         /** the share sheet is up */
@@ -246,7 +249,10 @@ export function goodsDetailFrame<G extends DetailRecord = GoodsInfo, Row = Goods
        */
       openDetail(id: Id, params: Record<string, unknown> = {}) {
         // a tap builds the top of the page in its own task; the rest follows its first frame
-        afterNextPaint(() => (this.belowFold = true))
+        afterNextPaint(() => {
+          this.belowFold = true
+          afterNextPaint(() => (this.belowTabs = true))
+        })
         const token = storedToken()
         if (id !== '') {
           if (settings.idIsGoods) this.goodsId = id
