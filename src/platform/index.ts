@@ -26,7 +26,7 @@ export {
 } from './navigation/stack'
 export { officialBridge, paymentProvider, requestPayment, type OfficialBridge, type PaymentOutcome, type PaymentProvider } from './payment'
 export { canSystemShare, systemShare, type ShareContent } from './share'
-export { preloadPage } from './navigation/loaders'
+export { preloadPage, warmPage } from './navigation/loaders'
 export { afterNextPaint, inNextTask } from './tasks'
 export { setTabValue, takeTabValue } from './storage'
 export { showModal, type ModalOptions } from './ui'
