@@ -6,6 +6,7 @@ import { installFakeFetch } from '@/common/request/__tests__/fakeFetch'
 import { callHook, getCurrentPages, host, startPullDownRefresh, topPage } from '@/platform/navigation/stack'
 import { setStorageSync } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
+import { setTaskRunner } from '@/platform/tasks'
 import { fakeApi, type Answers } from '@/__tests__/pageKit'
 import { openPage } from '@/__tests__/pageKit'
 import IndexPage from '../index.vue'
@@ -140,6 +141,28 @@ describe('home page load', () => {
     const pagerPages = $$('.index-pager__page')
     expect(pagerPages).toHaveLength(5)
     expect(pagerPages.map((p) => p.querySelectorAll('.goods-card').length)).toEqual([2, 1, 1, 0, 0])
+  })
+
+  it('draws the shown tab first, then the others one at a time', async () => {
+    const later: (() => void)[] = []
+    setTaskRunner((drain) => later.push(drain))
+    try {
+      open({ goodsNavlist: { data: { list: [[goods(1), goods(2)], [goods(3)], [goods(4)], [goods(5)], [goods(6)]] } } })
+      await flushPromises()
+      const drawn = () => $$('.index-pager__page').map((p) => p.querySelectorAll('.goods-card').length)
+      const steps = [drawn()]
+      while (later.length) {
+        later.shift()!()
+        await flushPromises()
+        steps.push(drawn())
+      }
+      expect(steps[0]).toEqual([2, 0, 0, 0, 0])
+      expect(steps.at(-1)).toEqual([2, 1, 1, 1, 1])
+      // never more than one tab more a task
+      for (let i = 1; i < steps.length; i++) expect(steps[i]!.reduce((a, b) => a + b) - steps[i - 1]!.reduce((a, b) => a + b)).toBeLessThanOrEqual(1)
+    } finally {
+      setTaskRunner((drain) => queueMicrotask(drain))
+    }
   })
 
   it.each([
