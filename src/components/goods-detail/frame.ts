@@ -168,7 +168,7 @@ export function goodsDetailFrame<G extends DetailRecord = GoodsInfo, Row = Goods
         productShow: false,
         /** what lies under the title (the cells, the tabs, the menu) is built after the page's first frame */
         belowFold: false,
-        /** the recommended goods and the popups, a frame after that: each part a task a slow phone takes in its stride */
+        /** the recommended goods and the popups, a frame after that: each a short task on a slow phone */
         belowTabs: false,
         /** the description (sanitised rich text) is drawn after the frame that shows the goods */
         introShown: false,
