@@ -157,7 +157,7 @@ describe('home page load', () => {
         steps.push(drawn())
       }
       expect(steps[0]).toEqual([2, 0, 0, 0, 0])
-      expect(steps.at(-1)).toEqual([2, 1, 1, 1, 1])
+      expect(steps[steps.length - 1]).toEqual([2, 1, 1, 1, 1])
       // never more than one tab more a task
       for (let i = 1; i < steps.length; i++) expect(steps[i]!.reduce((a, b) => a + b) - steps[i - 1]!.reduce((a, b) => a + b)).toBeLessThanOrEqual(1)
     } finally {
