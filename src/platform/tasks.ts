@@ -53,17 +53,6 @@ export function afterNextPaint(job: Job): void {
   else requestAnimationFrame(() => inNextTask(job))
 }
 
-/**
- * Runs `job` in the next frame's animation callbacks, so that what it changes
- * is laid out and drawn once, in that frame: for a change a tap asks for,
- * taken out of the tap's own task. (A task posted during a tap may wait
- * behind several frames; the next frame does not.)
- */
-export function beforeNextPaint(job: Job): void {
-  if (runner || typeof requestAnimationFrame === 'undefined') inNextTask(job)
-  else requestAnimationFrame(job)
-}
-
 /** For tests on a fake clock: how the queue is run (a microtask, say); null for the real next task. */
 export function setTaskRunner(next: ((drain: () => void) => void) | null): void {
   runner = next
