@@ -57,10 +57,11 @@ describe('the route an address names', () => {
 
 describe('the preload script', () => {
   function start(pathname: string, hash: string, built: BuiltBundle = bundle, stored: Record<string, string> | 'broken' = {}, mapText: string | null = routeMapData(routeFiles(built), '/wap/')) {
-    const links: { rel: string; as?: string; href: string; crossOrigin: string }[] = []
+    type Link = { rel: string; as?: string; href: string; crossOrigin: string; onerror?: (this: Link) => void; removed?: boolean; remove(): void }
+    const links: Link[] = []
     const document = {
       getElementById: (id: string) => (id === ROUTE_MAP_ID && mapText !== null ? { textContent: mapText } : null),
-      createElement: () => ({}) as (typeof links)[number],
+      createElement: () => ({ remove() { this.removed = true } }) as Link,
       head: { appendChild: (l: (typeof links)[number]) => links.push(l) },
     }
     const localStorage = {
@@ -72,7 +73,7 @@ describe('the preload script', () => {
     const skip = { key: 'launchFlag', route: 'pages/goods/index/index' }
     const window: Record<string, unknown> = {}
     new Function('location', 'document', 'localStorage', 'window', preloadScript('/wap/', 'pages/share', skip))({ pathname, hash }, document, localStorage, window)
-    return { links: () => links.map((l) => [l.rel, l.as ?? '', l.href]), later: (route: string) => (window[PRELOAD_GLOBAL] as (r: string) => void)(route) }
+    return { raw: () => links, links: () => links.map((l) => [l.rel, l.as ?? '', l.href]), later: (route: string) => (window[PRELOAD_GLOBAL] as (r: string) => void)(route) }
   }
   const run = (...args: Parameters<typeof start>) => start(...args).links()
 
@@ -86,33 +87,53 @@ describe('the preload script', () => {
 
   it.each([
     ['no flag stored: the guide', '', {}, ['/wap/share.js', '/wap/popup.js', '/wap/popup.css', '/wap/mask.js']],
-    ['flag stored: the page it skips to first, then the guide', '', { launchFlag: 'true' }, ['/wap/goods.js', '/wap/goods.css', '/wap/popup.js', '/wap/popup.css', '/wap/mask.js', '/wap/share.js']],
+    ['flag stored: the page it skips to, not the guide', '', { launchFlag: 'true' }, ['/wap/goods.js', '/wap/goods.css', '/wap/popup.js', '/wap/popup.css', '/wap/mask.js']],
+    ['the guide named in the address, flag stored: the page it skips to', '#/pages/share', { launchFlag: 'true' }, ['/wap/goods.js', '/wap/goods.css', '/wap/popup.js', '/wap/popup.css', '/wap/mask.js']],
     ['flag stored as false: the guide', '', { launchFlag: 'false' }, ['/wap/share.js', '/wap/popup.js', '/wap/popup.css', '/wap/mask.js']],
     ['flag not JSON: the guide', '', { launchFlag: '{' }, ['/wap/share.js', '/wap/popup.js', '/wap/popup.css', '/wap/mask.js']],
     ['storage refused: the guide', '', 'broken', ['/wap/share.js', '/wap/popup.js', '/wap/popup.css', '/wap/mask.js']],
-    ['a deep link, flag or not: its own page only', '#/pages/share?x=1', { launchFlag: 'true' }, ['/wap/share.js', '/wap/popup.js', '/wap/popup.css', '/wap/mask.js']],
+    ['a deep link: its own page only, not the guide', '#/pages/goods/index/index?id=1', {}, ['/wap/goods.js', '/wap/goods.css', '/wap/popup.js', '/wap/popup.css', '/wap/mask.js']],
   ] as const)('%s', (_what, hash, stored, hrefs) => {
     expect(run('/wap/', hash, bundle, stored as Record<string, string> | 'broken').map(([, , href]) => href)).toEqual(hrefs)
   })
 
   it.each([
     [null, null, ['entry']],
-    [null, 'true', ['home', 'entry']],
-    [null, '1', ['home', 'entry']],
+    [null, 'true', ['home']],
+    [null, '1', ['home']],
+    ['entry', 'true', ['home']],
+    ['entry', null, ['entry']],
     [null, '""', ['entry']],
     ['pages/a', 'true', ['pages/a']],
   ])('route %s with flag %s preloads %j', (route, flag, routes) => {
     expect(preloadRoutes(route, flag, 'entry', 'home')).toEqual(routes)
   })
 
-  it('preloads the modules and the style sheets of the route in the address', () => {
-    expect(run('/wap/', '#/pages/goods/index/index?id=1')).toEqual([
+  it('preloads the modules of the route in the address and puts its style sheets in place; a later page only preloads them', () => {
+    const got = start('/wap/', '#/pages/goods/index/index?id=1')
+    got.later('pages/share')
+    expect(got.links()).toEqual([
       ['modulepreload', '', '/wap/goods.js'],
-      ['preload', 'style', '/wap/goods.css'],
+      ['stylesheet', '', '/wap/goods.css'],
       ['modulepreload', '', '/wap/popup.js'],
-      ['preload', 'style', '/wap/popup.css'],
+      ['stylesheet', '', '/wap/popup.css'],
       ['modulepreload', '', '/wap/mask.js'],
+      ['modulepreload', '', '/wap/share.js'],
     ])
+    const built: BuiltBundle = { ...bundle, 'note.js': chunk('note.js', { facadeModuleId: '/app/src/pages/note.vue' }, ['note.css']) }
+    const withNote = start('/wap/', '#/pages/share', built)
+    withNote.later('pages/note')
+    expect(withNote.links().slice(-2)).toEqual([
+      ['modulepreload', '', '/wap/note.js'],
+      ['preload', 'style', '/wap/note.css'],
+    ])
+  })
+
+  it('takes out a style sheet that fails, so that the page asks for it again', () => {
+    const got = start('/wap/', '#/pages/goods/index/index?id=1')
+    const sheet = got.raw().find((l) => l.rel === 'stylesheet')!
+    sheet.onerror!.call(sheet)
+    expect(sheet.removed).toBe(true)
   })
 
   it('preloads the entry page for an address without a route, and nothing for a route without a chunk', () => {

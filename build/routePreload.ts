@@ -95,18 +95,19 @@ export function addressRoute(pathname: string, hash: string, base: string): stri
 
 /**
  * The routes whose files to preload: the route of the address; without one,
- * the entry page, and before it the page it hands over to at once when the
- * stored flag (JSON, as the app's storage writes it) says it will be skipped.
+ * or when it names the entry page, the entry page, or only the page the app
+ * opens in its place when the stored flag (JSON, as the app's storage writes
+ * it) says the entry will be skipped.
  */
 export function preloadRoutes(route: string | null, storedFlag: string | null, entryRoute: string, skipTo: string): string[] {
-  if (route !== null) return [route]
+  if (route !== null && route !== entryRoute) return [route]
   let skipped = false
   try {
     skipped = !!(storedFlag && JSON.parse(storedFlag))
   } catch {
     skipped = false
   }
-  return skipped ? [skipTo, entryRoute] : [entryRoute]
+  return [skipped ? skipTo : entryRoute]
 }
 
 /** The page-files preload the app can call later, for a page it expects next. */
@@ -149,12 +150,15 @@ export function preloadScript(base: string, entryRoute: string, skip?: EntrySkip
     'var r=addressRoute(location.pathname,location.hash,B),flag=null;',
     skip ? `try{flag=localStorage.getItem(${JSON.stringify(skip.key)})}catch(e){}` : '',
     `var routes=preloadRoutes(r,flag,${JSON.stringify(entryRoute)},${JSON.stringify(skip?.route ?? entryRoute)}),seen={};`,
-    // each file once, whichever routes ask it; the app asks more later (`preloadPage`)
-    'function P(route){var own=Object.prototype.hasOwnProperty.call(R,route)?R[route]:[];for(var j=0;j<own.length;j++){var n=own[j];if(seen[n])continue;seen[n]=1;',
+    // each file once, whichever routes ask it; the app asks more later (`preloadPage`).
+    // The first page's style sheets go in as style sheets: the page's import
+    // then finds them in place and does not wait for them a second time. One
+    // that fails is taken out, so that the import asks for it again.
+    'function P(route,apply){var own=Object.prototype.hasOwnProperty.call(R,route)?R[route]:[];for(var j=0;j<own.length;j++){var n=own[j];if(seen[n])continue;seen[n]=1;',
     'var f=F[n],l=document.createElement("link");',
-    'if(/\\.css$/.test(f)){l.rel="preload";l.as="style"}else{l.rel="modulepreload"}',
+    'if(!/\\.css$/.test(f))l.rel="modulepreload";else if(apply){l.rel="stylesheet";l.onerror=function(){this.remove()}}else{l.rel="preload";l.as="style"}',
     'l.crossOrigin="";l.href=D+f;document.head.appendChild(l)}}',
-    `for(var k=0;k<routes.length;k++)P(routes[k]);window[${JSON.stringify(PRELOAD_GLOBAL)}]=P;`,
+    `for(var k=0;k<routes.length;k++)P(routes[k],true);window[${JSON.stringify(PRELOAD_GLOBAL)}]=function(route){P(route,false)};`,
     '})()',
   ].join('')
 }

@@ -9,15 +9,14 @@ import { pageModules } from './pageModules'
 import './platform/platform.css'
 import './static/app.css'
 
-// the first page's data is on its way while the app is built
-const opened = initialUrl()
-const shown = sendStartCalls(opened)
+// the first page's data and code are on their way while the app is built;
+// the launch guide a customer has seen, which would hand over at once, is not opened
+const shown = sendStartCalls(initialUrl())
 setBeforeOpen(sendFirstCalls)
 setPageLoaders(pageModules)
-// the guide that hands over at once: the home's code runs beside it
-if (shown !== opened) warmPage(shown)
+warmPage(shown)
 const app = createApp(App)
 installServices(app)
 app.mount('#app')
 // pages open only once the five services are in place
-startHistory()
+startHistory(shown)

@@ -85,8 +85,11 @@ function openAddress(): boolean {
   return runAs(null, () => (tabRoutes.has(route) ? switchTab(url) : navigateTo(url)))
 }
 
-/** Opens the page the address names (or the entry page) and starts mirroring. */
-export function startHistory(): void {
+/**
+ * Opens `first` and starts mirroring: the page the address names (or the
+ * entry page), or the page the app knows that one hands over to at once.
+ */
+export function startHistory(first: string = initialUrl()): void {
   // the address follows in the next task: pushState is slow on a phone and
   // must not lengthen the tap that opened the page; one sync serves many moves
   let pending = false
@@ -99,8 +102,7 @@ export function startHistory(): void {
     })
   })
   window.addEventListener('popstate', onPop)
-  const url = initialUrl()
-  const [bottom = url, ...above] = takeReopenedStack(url) ?? [url]
+  const [bottom = first, ...above] = takeReopenedStack(initialUrl()) ?? [first]
   reLaunch(bottom)
   for (const next of above) navigateTo(next)
 }
