@@ -1,8 +1,8 @@
 // Runs in every document the bench opens, before the app's own scripts. It
 // records long tasks and taps, and watches for conditions ("this page shows
 // this text") once per animation frame. A condition met in a frame is marked
-// when that frame has been rendered: a message posted from the frame's
-// animation callback is handled after its style, layout and paint.
+// when that frame has been rendered: a task posted from the frame's
+// animation callback runs after its style, layout and paint.
 ;(() => {
   if (window.__bench) return
   const plan = window.__benchPlan || {}
@@ -88,13 +88,22 @@
     },
   }
 
-  const rendered = new MessageChannel()
+  // The mark runs as the first task after the frame's rendering. A message
+  // alone waits behind whatever the page queued before it and behind the
+  // network's replies, which the browser runs first while a page loads: on
+  // the slowed phone that moved marks by up to 200 ms after the frame was
+  // drawn. A user-blocking task runs before both.
   let waiting = []
-  rendered.port1.onmessage = () => {
+  const mark = () => {
     const now = performance.now()
     for (const name of waiting) bench.marks[name] = now
     waiting = []
   }
+  const rendered = new MessageChannel()
+  rendered.port1.onmessage = mark
+  const afterFrame = typeof scheduler !== 'undefined' && typeof scheduler.postTask === 'function'
+    ? () => scheduler.postTask(mark, { priority: 'user-blocking' })
+    : () => rendered.port2.postMessage(0)
   let scheduled = false
   const tick = () => {
     scheduled = false
@@ -110,7 +119,7 @@
       else still.push(w)
     }
     bench.watches = still
-    if (waiting.length) rendered.port2.postMessage(0)
+    if (waiting.length) afterFrame()
     if (still.length) schedule()
   }
   const schedule = () => {
