@@ -6,6 +6,7 @@ import { routeOfModule, routePreload } from './build/routePreload.ts'
 import { chunkGroups } from './build/chunkGroups.ts'
 import { entryPage, homePage, tabRoutes } from './src/config/pages.ts'
 import { StorageKey } from './src/common/storageKeys.ts'
+import { homeStartCalls, wireCall } from './src/common/request/startCalls.ts'
 
 // The layout unit: one 750th of the app frame's width. The frame is a size
 // container, so `cqw` resolves against it on phones and desktop columns alike.
@@ -31,9 +32,12 @@ const groups = chunkGroups({
   weight: (id) => (hotPages.has(routeOfModule(id) ?? '') ? 10 : 1),
 })
 
+// The home's first calls leave from index.html when the home is the first page.
+const homeCalls = { route: homePage, calls: homeStartCalls.map(([name, params]) => wireCall(name, params)!) }
+
 export default defineConfig({
   base: '/wap/',
-  plugins: [vue(), rpxPlugin(), groups.plugin, routePreload(entryPage, { key: StorageKey.launchFlag, route: homePage })],
+  plugins: [vue(), rpxPlugin(), groups.plugin, routePreload(entryPage, { key: StorageKey.launchFlag, route: homePage }, homeCalls)],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

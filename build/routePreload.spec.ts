@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PRELOAD_GLOBAL, ROUTE_MAP_ID, addressRoute, preloadRoutes, preloadScript, routeFiles, routeMapData, routeOfModule, routePreload, type BuiltBundle, type BuiltChunk } from './routePreload'
+import { PRELOAD_GLOBAL, ROUTE_MAP_ID, START_CALLS_GLOBAL, addressRoute, preloadRoutes, preloadScript, routeFiles, routeMapData, routeOfModule, routePreload, type BuiltBundle, type BuiltChunk } from './routePreload'
 
 function chunk(fileName: string, over: Partial<BuiltChunk> = {}, css: string[] = []): BuiltChunk {
   return { type: 'chunk', fileName, isEntry: false, facadeModuleId: null, imports: [], viteMetadata: { importedCss: new Set(css) }, ...over }
@@ -22,8 +22,8 @@ describe('route files', () => {
   it('gives each page its chunk, the chunks it imports that the entry does not bring, and their CSS', () => {
     const { files, routes } = routeFiles(bundle)
     const of = (route: string) => routes[route]?.map((i) => files[i])
-    expect(of('pages/goods/index/index')).toEqual(['goods.js', 'goods.css', 'popup.js', 'popup.css', 'mask.js'])
-    expect(of('pages/share')).toEqual(['share.js', 'popup.js', 'popup.css', 'mask.js'])
+    expect(of('pages/goods/index/index')).toEqual(['goods.js', 'popup.js', 'mask.js', 'popup.css', 'goods.css'])
+    expect(of('pages/share')).toEqual(['share.js', 'popup.js', 'mask.js', 'popup.css'])
     expect(Object.keys(routes).sort()).toEqual(['pages/goods/index/index', 'pages/share'])
     // a file two pages share is listed once
     expect(files.filter((f) => f === 'popup.js')).toHaveLength(1)
@@ -82,17 +82,17 @@ describe('the preload script', () => {
     got.later('pages/goods/index/index')
     got.later('pages/goods/index/index')
     got.later('pages/nowhere')
-    expect(got.links().map(([, , href]) => href)).toEqual(['/wap/share.js', '/wap/popup.js', '/wap/popup.css', '/wap/mask.js', '/wap/goods.js', '/wap/goods.css'])
+    expect(got.links().map(([, , href]) => href)).toEqual(['/wap/share.js', '/wap/popup.js', '/wap/mask.js', '/wap/popup.css', '/wap/goods.js', '/wap/goods.css'])
   })
 
   it.each([
-    ['no flag stored: the guide', '', {}, ['/wap/share.js', '/wap/popup.js', '/wap/popup.css', '/wap/mask.js']],
-    ['flag stored: the page it skips to, not the guide', '', { launchFlag: 'true' }, ['/wap/goods.js', '/wap/goods.css', '/wap/popup.js', '/wap/popup.css', '/wap/mask.js']],
-    ['the guide named in the address, flag stored: the page it skips to', '#/pages/share', { launchFlag: 'true' }, ['/wap/goods.js', '/wap/goods.css', '/wap/popup.js', '/wap/popup.css', '/wap/mask.js']],
-    ['flag stored as false: the guide', '', { launchFlag: 'false' }, ['/wap/share.js', '/wap/popup.js', '/wap/popup.css', '/wap/mask.js']],
-    ['flag not JSON: the guide', '', { launchFlag: '{' }, ['/wap/share.js', '/wap/popup.js', '/wap/popup.css', '/wap/mask.js']],
-    ['storage refused: the guide', '', 'broken', ['/wap/share.js', '/wap/popup.js', '/wap/popup.css', '/wap/mask.js']],
-    ['a deep link: its own page only, not the guide', '#/pages/goods/index/index?id=1', {}, ['/wap/goods.js', '/wap/goods.css', '/wap/popup.js', '/wap/popup.css', '/wap/mask.js']],
+    ['no flag stored: the guide', '', {}, ['/wap/share.js', '/wap/popup.js', '/wap/mask.js', '/wap/popup.css']],
+    ['flag stored: the page it skips to, not the guide', '', { launchFlag: 'true' }, ['/wap/goods.js', '/wap/popup.js', '/wap/mask.js', '/wap/popup.css', '/wap/goods.css']],
+    ['the guide named in the address, flag stored: the page it skips to', '#/pages/share', { launchFlag: 'true' }, ['/wap/goods.js', '/wap/popup.js', '/wap/mask.js', '/wap/popup.css', '/wap/goods.css']],
+    ['flag stored as false: the guide', '', { launchFlag: 'false' }, ['/wap/share.js', '/wap/popup.js', '/wap/mask.js', '/wap/popup.css']],
+    ['flag not JSON: the guide', '', { launchFlag: '{' }, ['/wap/share.js', '/wap/popup.js', '/wap/mask.js', '/wap/popup.css']],
+    ['storage refused: the guide', '', 'broken', ['/wap/share.js', '/wap/popup.js', '/wap/mask.js', '/wap/popup.css']],
+    ['a deep link: its own page only, not the guide', '#/pages/goods/index/index?id=1', {}, ['/wap/goods.js', '/wap/popup.js', '/wap/mask.js', '/wap/popup.css', '/wap/goods.css']],
   ] as const)('%s', (_what, hash, stored, hrefs) => {
     expect(run('/wap/', hash, bundle, stored as Record<string, string> | 'broken').map(([, , href]) => href)).toEqual(hrefs)
   })
@@ -114,10 +114,11 @@ describe('the preload script', () => {
     got.later('pages/share')
     expect(got.links()).toEqual([
       ['modulepreload', '', '/wap/goods.js'],
-      ['stylesheet', '', '/wap/goods.css'],
       ['modulepreload', '', '/wap/popup.js'],
-      ['stylesheet', '', '/wap/popup.css'],
       ['modulepreload', '', '/wap/mask.js'],
+      // a shared chunk's rules come before the page's own, which win
+      ['stylesheet', '', '/wap/popup.css'],
+      ['stylesheet', '', '/wap/goods.css'],
       ['modulepreload', '', '/wap/share.js'],
     ])
     const built: BuiltBundle = { ...bundle, 'note.js': chunk('note.js', { facadeModuleId: '/app/src/pages/note.vue' }, ['note.css']) }
@@ -137,7 +138,7 @@ describe('the preload script', () => {
   })
 
   it('preloads the entry page for an address without a route, and nothing for a route without a chunk', () => {
-    expect(run('/wap/', '').map(([, , href]) => href)).toEqual(['/wap/share.js', '/wap/popup.js', '/wap/popup.css', '/wap/mask.js'])
+    expect(run('/wap/', '').map(([, , href]) => href)).toEqual(['/wap/share.js', '/wap/popup.js', '/wap/mask.js', '/wap/popup.css'])
     expect(run('/wap/', '#/pages/member/vip/vip')).toEqual([])
   })
 
@@ -163,6 +164,51 @@ describe('the preload script', () => {
     const text = routeMapData(map, '/wap/')
     expect(text).not.toContain('<')
     expect(JSON.parse(text).F).toEqual(['a</script><script>alert(1)//.js'])
+  })
+})
+
+describe('the first calls of the start script', () => {
+  const calls = { route: 'pages/goods/index/index', calls: [{ path: 'api.html', body: '{"method":"a"}' }, { path: 'api.html', body: '{"codes":"x","method":"b"}' }] }
+  function sent(hash: string, stored: Record<string, string>, base = '', fetchThere = true) {
+    const document = {
+      baseURI: 'https://shop.test/wap/index.html',
+      getElementById: () => ({ textContent: routeMapData(routeFiles(bundle), '/wap/') }),
+      createElement: () => ({}),
+      head: { appendChild: () => undefined },
+    }
+    const asked: [string, RequestInit][] = []
+    const fetch = fetchThere ? (url: string, init: RequestInit) => (asked.push([url, init]), Promise.reject(new TypeError('offline'))) : undefined
+    const window: Record<string, unknown> = {}
+    const script = preloadScript('/wap/', 'pages/share', { key: 'launchFlag', route: 'pages/goods/index/index' }, { ...calls, base })
+    new Function('location', 'document', 'localStorage', 'window', 'fetch', script)({ pathname: '/wap/', hash }, document, { getItem: (k: string) => stored[k] ?? null }, window, fetch)
+    return { asked, left: window[START_CALLS_GLOBAL] as { url: string; body: string; reply: Promise<Response> }[] | undefined }
+  }
+
+  it('go out when their page is the first, as the app would send them, and are left for it', async () => {
+    for (const hash of ['', '#/pages/goods/index/index?id=1']) {
+      const { asked, left } = sent(hash, { launchFlag: 'true' })
+      expect(asked.map(([url, init]) => [url, init.method, init.body, init.headers, init.credentials])).toEqual(
+        calls.calls.map((c) => ['https://shop.test/api.html', 'POST', c.body, { Accept: 'application/json', 'Content-Type': 'application/json' }, 'same-origin']),
+      )
+      expect(left!.map(({ url, body }) => [url, body])).toEqual(calls.calls.map((c) => ['https://shop.test/api.html', c.body]))
+      // a failure is the app's to meet, not an unhandled one
+      await expect(left![0]!.reply).rejects.toThrow('offline')
+    }
+  })
+
+  it('go to the service set at build time', () => {
+    expect(sent('', { launchFlag: 'true' }, 'https://mall.test/svc').asked.map(([url]) => url)).toEqual(['https://mall.test/svc/api.html', 'https://mall.test/svc/api.html'])
+  })
+
+  it.each([
+    ['the guide shown', '', {}],
+    ['another page in the address', '#/pages/member/vip/vip', { launchFlag: 'true' }],
+  ])('stay unsent for %s', (_what, hash, stored) => {
+    expect(sent(hash, stored)).toEqual({ asked: [], left: undefined })
+  })
+
+  it('stay unsent, and stop nothing, without fetch', () => {
+    expect(sent('', { launchFlag: 'true' }, '', false)).toEqual({ asked: [], left: undefined })
   })
 })
 

@@ -51,7 +51,16 @@ function staticGraph(start: string, chunks: Map<string, BuiltChunk>, into = new 
   return into
 }
 
-/** For every page chunk, its files that the entry does not already bring. */
+/** The style sheets of a chunk and of what it imports (outside `skip`), each chunk's after those of its imports. */
+function sheetsInOrder(start: string, chunks: Map<string, BuiltChunk>, skip: Set<string>, seen = new Set<string>(), out: string[] = []): string[] {
+  if (seen.has(start) || skip.has(start)) return out
+  seen.add(start)
+  for (const next of chunks.get(start)?.imports ?? []) sheetsInOrder(next, chunks, skip, seen, out)
+  for (const css of chunks.get(start)?.viteMetadata?.importedCss ?? []) if (!out.includes(css)) out.push(css)
+  return out
+}
+
+/** For every page chunk, its files that the entry does not already bring: its modules, then its style sheets. */
 export function routeFiles(bundle: BuiltBundle): RouteFiles {
   const chunks = chunksOf(bundle)
   const withEntry = new Set<string>()
@@ -71,11 +80,11 @@ export function routeFiles(bundle: BuiltBundle): RouteFiles {
     const route = routeOfModule(chunk.facadeModuleId)
     if (!route || chunk.isEntry) continue
     const own: number[] = []
-    for (const name of staticGraph(chunk.fileName, chunks)) {
-      if (withEntry.has(name)) continue
-      own.push(index(name))
-      for (const css of chunks.get(name)?.viteMetadata?.importedCss ?? []) own.push(index(css))
-    }
+    const graph = staticGraph(chunk.fileName, chunks)
+    for (const name of graph) if (!withEntry.has(name)) own.push(index(name))
+    // style sheets in the order the page's import puts them in: those of the
+    // chunks it imports before its own, so that the page's rules win
+    for (const css of sheetsInOrder(chunk.fileName, chunks, withEntry)) own.push(index(css))
     routes[route] = own
   }
   return { files, routes }
@@ -119,6 +128,21 @@ export interface EntrySkip {
   route: string
 }
 
+/**
+ * The first calls of one page that the start script sends itself, before
+ * the app's code has come, when that page is the first one: each call's path
+ * under the service and its body as the app would send it. `base` is the
+ * service's address set at build time; empty, the document's own origin.
+ */
+export interface StartCalls {
+  route: string
+  base: string
+  calls: { path: string; body: string }[]
+}
+
+/** Where the start script leaves the requests it sent (the app's http takes them over). */
+export const START_CALLS_GLOBAL = '__corvantaStartCalls'
+
 /** The element of index.html that holds the route map as JSON. */
 export const ROUTE_MAP_ID = 'route-files'
 
@@ -140,7 +164,7 @@ export function routeMapData(map: RouteFiles, base: string): string {
  * `addressRoute` and `preloadRoutes` go in as they are written, so the two
  * cannot drift apart. A map that is missing or broken preloads nothing.
  */
-export function preloadScript(base: string, entryRoute: string, skip?: EntrySkip): string {
+export function preloadScript(base: string, entryRoute: string, skip?: EntrySkip, start?: StartCalls): string {
   return [
     '(function(){',
     `var M;try{M=JSON.parse(document.getElementById(${JSON.stringify(ROUTE_MAP_ID)}).textContent);if(!M.F||!M.R||typeof M.D!=="string")return}catch(e){return}`,
@@ -159,6 +183,13 @@ export function preloadScript(base: string, entryRoute: string, skip?: EntrySkip
     'if(!/\\.css$/.test(f))l.rel="modulepreload";else if(apply){l.rel="stylesheet";l.onerror=function(){this.remove()}}else{l.rel="preload";l.as="style"}',
     'l.crossOrigin="";l.href=D+f;document.head.appendChild(l)}}',
     `for(var k=0;k<routes.length;k++)P(routes[k],true);window[${JSON.stringify(PRELOAD_GLOBAL)}]=function(route){P(route,false)};`,
+    // the first page's calls leave now, with the same headers and body as the app's own
+    start
+      ? `var S=${JSON.stringify(start).replace(/</g, '\\u003c')};` +
+        'if(routes[0]===S.route&&typeof fetch==="function")try{var A=S.base||new URL("/",document.baseURI).href;if(A.slice(-1)!=="/")A+="/";var Q=[];' +
+        'for(var i=0;i<S.calls.length;i++){var c=S.calls[i],u=A+c.path,p=fetch(u,{method:"POST",headers:{Accept:"application/json","Content-Type":"application/json"},body:c.body,credentials:"same-origin"});' +
+        `p.catch(function(){});Q.push({url:u,body:c.body,reply:p})}window[${JSON.stringify(START_CALLS_GLOBAL)}]=Q}catch(e){}`
+      : '',
     '})()',
   ].join('')
 }
@@ -169,20 +200,22 @@ export function preloadScript(base: string, entryRoute: string, skip?: EntrySkip
  * the parser meets anything heavy; the script still runs before the entry, a
  * module, which waits for the whole document.
  */
-export function routePreload(entryRoute: string, skip?: EntrySkip): Plugin {
+export function routePreload(entryRoute: string, skip?: EntrySkip, start?: Omit<StartCalls, 'base'>): Plugin {
   let base = '/'
+  let serviceBase = ''
   return {
     name: 'corvanta-route-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base
+      serviceBase = String(config.env?.VITE_API_BASE_URL ?? '').trim()
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html
         const map = routeMapData(routeFiles(ctx.bundle as unknown as BuiltBundle), base)
-        const tags = `<script type="application/json" id="${ROUTE_MAP_ID}">${map}</script>\n    <script>${preloadScript(base, entryRoute, skip)}</script>\n  `
+        const tags = `<script type="application/json" id="${ROUTE_MAP_ID}">${map}</script>\n    <script>${preloadScript(base, entryRoute, skip, start && { ...start, base: serviceBase })}</script>\n  `
         return html.replace('</body>', tags + '</body>')
       },
     },

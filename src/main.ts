@@ -3,6 +3,7 @@ import App from './App.vue'
 import { sendFirstCalls, sendStartCalls } from './common/firstCalls'
 import { setBeforeOpen } from './common/navigation'
 import { installServices } from './common/services'
+import { takeStartRequests } from './platform/http'
 import { initialUrl, startHistory } from './platform/navigation/history'
 import { setPageLoaders, warmPage } from './platform/navigation/loaders'
 import { pageModules } from './pageModules'
@@ -11,6 +12,7 @@ import './static/app.css'
 
 // the first page's data and code are on their way while the app is built;
 // the launch guide a customer has seen, which would hand over at once, is not opened
+takeStartRequests()
 const shown = sendStartCalls(initialUrl())
 setBeforeOpen(sendFirstCalls)
 setPageLoaders(pageModules)

@@ -3,6 +3,7 @@ import { parseQuery } from '@/platform/navigation/resolve'
 import { getStorageSync } from '@/platform/storage'
 import { readQuery, type RawQuery } from './navigation'
 import { sendAhead } from './request'
+import { homeStartCalls } from './request/startCalls'
 import { StorageKey } from './storageKeys'
 
 // The first calls of the pages a customer meets first, sent before the page
@@ -10,13 +11,9 @@ import { StorageKey } from './storageKeys'
 // one. Each page asks as it always does and takes the reply on its way; the
 // params here must be the page's own, or the page simply asks again.
 
-/** The advert positions the home asks, in its order. */
-export const homeAdvertCodes = ['m_slider', 'index_nav', 'indexAdList', 'indexAdHdList'] as const
-
 const firstCalls: Partial<Record<string, (raw: RawQuery) => void>> = {
   [homePage]: () => {
-    sendAhead('goodsNavlist', {})
-    for (const codes of homeAdvertCodes) sendAhead('advert', { codes })
+    for (const [name, params] of homeStartCalls) sendAhead(name, params)
   },
   'pages/goods/index/index': (raw) => {
     const { id } = readQuery('/pages/goods/index/index', raw)

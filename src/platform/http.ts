@@ -47,13 +47,57 @@ export function holdRequestsForThisTask(): void {
   inNextTask(() => (holding = false))
 }
 
+/** A request that index.html's start script sent before the app's code had come. */
+interface StartRequest {
+  url: string
+  body: string
+  reply: Promise<Response>
+}
+
+/** Where the start script leaves its requests. */
+export const START_REQUESTS_GLOBAL = '__corvantaStartCalls'
+
+let startRequests: StartRequest[] = []
+
+function isStartRequest(r: unknown): r is StartRequest {
+  const x = r as Partial<StartRequest> | null
+  return !!x && typeof x.url === 'string' && typeof x.body === 'string' && typeof (x.reply as Promise<Response> | undefined)?.then === 'function'
+}
+
+/**
+ * Takes over the requests the start script sent: until the current task
+ * ends, a POST of the same url and body, with no headers of its own, gets the
+ * reply of the one on its way instead of going out again; each is taken once.
+ * Later requests all go out: what the start script asked belongs to the start.
+ */
+export function takeStartRequests(): void {
+  const g = globalThis as Record<string, unknown>
+  const sent = g[START_REQUESTS_GLOBAL]
+  delete g[START_REQUESTS_GLOBAL]
+  startRequests = Array.isArray(sent) ? sent.filter(isStartRequest) : []
+  if (startRequests.length) inNextTask(() => (startRequests = []))
+}
+
+function takeStartRequest(url: string, body: string): Promise<Response> | null {
+  const at = startRequests.findIndex((r) => r.url === url && r.body === body)
+  return at < 0 ? null : startRequests.splice(at, 1)[0]!.reply
+}
+
+/** `reply`, or a time-out once `signal` aborts. */
+function untilAborted(reply: Promise<Response>, signal: AbortSignal): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')))
+    reply.then(resolve, reject)
+  })
+}
+
 /** The time-out runs from the call, also for a request held for the next task. */
-async function send(url: string, init: RequestInit, timeoutMs: number): Promise<HttpResponse> {
+async function send(url: string, init: RequestInit, timeoutMs: number, started: Promise<Response> | null = null): Promise<HttpResponse> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeoutMs)
   try {
     if (holding) await new Promise<void>((go) => inNextTask(go))
-    const response = await fetch(url, { ...init, signal: controller.signal, credentials: 'same-origin' })
+    const response = await (started ? untilAborted(started, controller.signal) : fetch(url, { ...init, signal: controller.signal, credentials: 'same-origin' }))
     const text = await response.text()
     return { statusCode: response.status, data: parseBody(text) }
   } finally {
@@ -70,8 +114,13 @@ export function request(options: RequestOptions): void {
   const method = options.method ?? 'POST'
   const headers = { Accept: 'application/json', 'Content-Type': 'application/json', ...options.header }
   const init: RequestInit = { method, headers }
-  if (method === 'POST') init.body = JSON.stringify(options.data ?? {})
-  send(options.url, init, options.timeout ?? networkTimeout.request).then(
+  let started: Promise<Response> | null = null
+  if (method === 'POST') {
+    const body = JSON.stringify(options.data ?? {})
+    init.body = body
+    if (startRequests.length && !options.header) started = takeStartRequest(options.url, body)
+  }
+  send(options.url, init, options.timeout ?? networkTimeout.request, started).then(
     // `complete` runs even when the caller's own callback throws; the error still shows
     (r) => {
       try {
