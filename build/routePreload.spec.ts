@@ -22,8 +22,8 @@ describe('route files', () => {
   it('gives each page its chunk, the chunks it imports that the entry does not bring, and their CSS', () => {
     const { files, routes } = routeFiles(bundle)
     const of = (route: string) => routes[route]?.map((i) => files[i])
-    expect(of('pages/goods/index/index')).toEqual(['goods.js', 'popup.js', 'mask.js', 'popup.css', 'goods.css'])
-    expect(of('pages/share')).toEqual(['share.js', 'popup.js', 'mask.js', 'popup.css'])
+    expect(of('pages/goods/index/index')).toEqual(['popup.css', 'goods.css', 'goods.js', 'popup.js', 'mask.js'])
+    expect(of('pages/share')).toEqual(['popup.css', 'share.js', 'popup.js', 'mask.js'])
     expect(Object.keys(routes).sort()).toEqual(['pages/goods/index/index', 'pages/share'])
     // a file two pages share is listed once
     expect(files.filter((f) => f === 'popup.js')).toHaveLength(1)
@@ -82,17 +82,17 @@ describe('the preload script', () => {
     got.later('pages/goods/index/index')
     got.later('pages/goods/index/index')
     got.later('pages/nowhere')
-    expect(got.links().map(([, , href]) => href)).toEqual(['/wap/share.js', '/wap/popup.js', '/wap/mask.js', '/wap/popup.css', '/wap/goods.js', '/wap/goods.css'])
+    expect(got.links().map(([, , href]) => href)).toEqual(['/wap/popup.css', '/wap/share.js', '/wap/popup.js', '/wap/mask.js', '/wap/goods.css', '/wap/goods.js'])
   })
 
   it.each([
-    ['no flag stored: the guide', '', {}, ['/wap/share.js', '/wap/popup.js', '/wap/mask.js', '/wap/popup.css']],
-    ['flag stored: the page it skips to, not the guide', '', { launchFlag: 'true' }, ['/wap/goods.js', '/wap/popup.js', '/wap/mask.js', '/wap/popup.css', '/wap/goods.css']],
-    ['the guide named in the address, flag stored: the page it skips to', '#/pages/share', { launchFlag: 'true' }, ['/wap/goods.js', '/wap/popup.js', '/wap/mask.js', '/wap/popup.css', '/wap/goods.css']],
-    ['flag stored as false: the guide', '', { launchFlag: 'false' }, ['/wap/share.js', '/wap/popup.js', '/wap/mask.js', '/wap/popup.css']],
-    ['flag not JSON: the guide', '', { launchFlag: '{' }, ['/wap/share.js', '/wap/popup.js', '/wap/mask.js', '/wap/popup.css']],
-    ['storage refused: the guide', '', 'broken', ['/wap/share.js', '/wap/popup.js', '/wap/mask.js', '/wap/popup.css']],
-    ['a deep link: its own page only, not the guide', '#/pages/goods/index/index?id=1', {}, ['/wap/goods.js', '/wap/popup.js', '/wap/mask.js', '/wap/popup.css', '/wap/goods.css']],
+    ['no flag stored: the guide', '', {}, ['/wap/popup.css', '/wap/share.js', '/wap/popup.js', '/wap/mask.js']],
+    ['flag stored: the page it skips to, not the guide', '', { launchFlag: 'true' }, ['/wap/popup.css', '/wap/goods.css', '/wap/goods.js', '/wap/popup.js', '/wap/mask.js']],
+    ['the guide named in the address, flag stored: the page it skips to', '#/pages/share', { launchFlag: 'true' }, ['/wap/popup.css', '/wap/goods.css', '/wap/goods.js', '/wap/popup.js', '/wap/mask.js']],
+    ['flag stored as false: the guide', '', { launchFlag: 'false' }, ['/wap/popup.css', '/wap/share.js', '/wap/popup.js', '/wap/mask.js']],
+    ['flag not JSON: the guide', '', { launchFlag: '{' }, ['/wap/popup.css', '/wap/share.js', '/wap/popup.js', '/wap/mask.js']],
+    ['storage refused: the guide', '', 'broken', ['/wap/popup.css', '/wap/share.js', '/wap/popup.js', '/wap/mask.js']],
+    ['a deep link: its own page only, not the guide', '#/pages/goods/index/index?id=1', {}, ['/wap/popup.css', '/wap/goods.css', '/wap/goods.js', '/wap/popup.js', '/wap/mask.js']],
   ] as const)('%s', (_what, hash, stored, hrefs) => {
     expect(run('/wap/', hash, bundle, stored as Record<string, string> | 'broken').map(([, , href]) => href)).toEqual(hrefs)
   })
@@ -113,20 +113,20 @@ describe('the preload script', () => {
     const got = start('/wap/', '#/pages/goods/index/index?id=1')
     got.later('pages/share')
     expect(got.links()).toEqual([
-      ['modulepreload', '', '/wap/goods.js'],
-      ['modulepreload', '', '/wap/popup.js'],
-      ['modulepreload', '', '/wap/mask.js'],
       // a shared chunk's rules come before the page's own, which win
       ['stylesheet', '', '/wap/popup.css'],
       ['stylesheet', '', '/wap/goods.css'],
+      ['modulepreload', '', '/wap/goods.js'],
+      ['modulepreload', '', '/wap/popup.js'],
+      ['modulepreload', '', '/wap/mask.js'],
       ['modulepreload', '', '/wap/share.js'],
     ])
     const built: BuiltBundle = { ...bundle, 'note.js': chunk('note.js', { facadeModuleId: '/app/src/pages/note.vue' }, ['note.css']) }
     const withNote = start('/wap/', '#/pages/share', built)
     withNote.later('pages/note')
     expect(withNote.links().slice(-2)).toEqual([
-      ['modulepreload', '', '/wap/note.js'],
       ['preload', 'style', '/wap/note.css'],
+      ['modulepreload', '', '/wap/note.js'],
     ])
   })
 
@@ -138,7 +138,7 @@ describe('the preload script', () => {
   })
 
   it('preloads the entry page for an address without a route, and nothing for a route without a chunk', () => {
-    expect(run('/wap/', '').map(([, , href]) => href)).toEqual(['/wap/share.js', '/wap/popup.js', '/wap/mask.js', '/wap/popup.css'])
+    expect(run('/wap/', '').map(([, , href]) => href)).toEqual(['/wap/popup.css', '/wap/share.js', '/wap/popup.js', '/wap/mask.js'])
     expect(run('/wap/', '#/pages/member/vip/vip')).toEqual([])
   })
 
@@ -147,8 +147,8 @@ describe('the preload script', () => {
       'assets/index-a1.js': chunk('assets/index-a1.js', { isEntry: true }),
       'assets/share-b2.js': chunk('assets/share-b2.js', { facadeModuleId: '/app/src/pages/share.vue' }, ['assets/share-c3.css']),
     }
-    expect(routeMapData(routeFiles(built), '/wap/')).toContain('["share-b2.js","share-c3.css"]')
-    expect(run('/wap/', '#/pages/share', built).map(([, , href]) => href)).toEqual(['/wap/assets/share-b2.js', '/wap/assets/share-c3.css'])
+    expect(routeMapData(routeFiles(built), '/wap/')).toContain('["share-c3.css","share-b2.js"]')
+    expect(run('/wap/', '#/pages/share', built).map(([, , href]) => href)).toEqual(['/wap/assets/share-c3.css', '/wap/assets/share-b2.js'])
   })
 
   it.each([

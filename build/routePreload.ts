@@ -60,7 +60,7 @@ function sheetsInOrder(start: string, chunks: Map<string, BuiltChunk>, skip: Set
   return out
 }
 
-/** For every page chunk, its files that the entry does not already bring: its modules, then its style sheets. */
+/** For every page chunk, its files that the entry does not already bring: its style sheets, then its modules. */
 export function routeFiles(bundle: BuiltBundle): RouteFiles {
   const chunks = chunksOf(bundle)
   const withEntry = new Set<string>()
@@ -80,11 +80,12 @@ export function routeFiles(bundle: BuiltBundle): RouteFiles {
     const route = routeOfModule(chunk.facadeModuleId)
     if (!route || chunk.isEntry) continue
     const own: number[] = []
-    const graph = staticGraph(chunk.fileName, chunks)
-    for (const name of graph) if (!withEntry.has(name)) own.push(index(name))
-    // style sheets in the order the page's import puts them in: those of the
-    // chunks it imports before its own, so that the page's rules win
+    // the style sheets first, in the order the page's import puts them in:
+    // those of the chunks it imports before its own, so that the page's rules
+    // win. They are small and soon done, where modules asked first would take
+    // the line from the entry while it is still coming.
     for (const css of sheetsInOrder(chunk.fileName, chunks, withEntry)) own.push(index(css))
+    for (const name of staticGraph(chunk.fileName, chunks)) if (!withEntry.has(name)) own.push(index(name))
     routes[route] = own
   }
   return { files, routes }
