@@ -69,13 +69,15 @@ function isStartRequest(r: unknown): r is StartRequest {
  * ends, a POST of the same url and body, with no headers of its own, gets the
  * reply of the one on its way instead of going out again; each is taken once.
  * Later requests all go out: what the start script asked belongs to the start.
+ * Gives how many there are.
  */
-export function takeStartRequests(): void {
+export function takeStartRequests(): number {
   const g = globalThis as Record<string, unknown>
   const sent = g[START_REQUESTS_GLOBAL]
   delete g[START_REQUESTS_GLOBAL]
   startRequests = Array.isArray(sent) ? sent.filter(isStartRequest) : []
   if (startRequests.length) inNextTask(() => (startRequests = []))
+  return startRequests.length
 }
 
 function takeStartRequest(url: string, body: string): Promise<Response> | null {

@@ -41,9 +41,13 @@ export function preloadPage(route: string): void {
 /**
  * Fetches and runs the code of the page `url` ("/pages/…?…") will open,
  * before it opens: when it then does, its code is there. A failure costs
- * nothing: the page's own load asks again and shows what it meets.
+ * nothing: the page's own load asks again and shows what it meets. The
+ * promise settles, never failing, once the code has run or could not come.
  */
-export function warmPage(url: string): void {
+export function warmPage(url: string): Promise<void> {
   const route = url.replace(/^\//, '').split('?')[0] ?? ''
-  byRoute.get(route)?.().catch(() => undefined)
+  return Promise.resolve(byRoute.get(route)?.()).then(
+    () => undefined,
+    () => undefined,
+  )
 }
