@@ -141,7 +141,7 @@ export interface StartCalls {
   calls: { path: string; body: string }[]
 }
 
-/** Where the start script leaves the requests it sent (the app's http takes them over). */
+/** Where the start script leaves the requests it sent (the app's http takes them over from the same name). */
 export const START_CALLS_GLOBAL = '__corvantaStartCalls'
 
 /** The element of index.html that holds the route map as JSON. */

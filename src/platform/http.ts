@@ -54,7 +54,7 @@ interface StartRequest {
   reply: Promise<Response>
 }
 
-/** Where the start script leaves its requests. */
+/** Where the start script leaves its requests (the build writes the same name there). */
 export const START_REQUESTS_GLOBAL = '__corvantaStartCalls'
 
 let startRequests: StartRequest[] = []
