@@ -8,7 +8,7 @@ import { memberTable } from './table'
 // would send itself. This file imports nothing but the table: the build reads it.
 
 /** The advert positions the home asks, in its order. */
-export const homeAdvertCodes = ['m_slider', 'index_nav', 'indexAdList', 'indexAdHdList'] as const
+const homeAdvertCodes = ['m_slider', 'index_nav', 'indexAdList', 'indexAdHdList'] as const
 
 /** The home's first calls, in the order it asks them. */
 export const homeStartCalls: readonly (readonly ['goodsNavlist', Record<string, never>] | readonly ['advert', { codes: string }])[] = [
